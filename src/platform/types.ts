@@ -1,0 +1,202 @@
+// Contracts of the app kit. Every browser API sits behind one of these, so tests can
+// swap any piece for an in-memory one (see `installKit` in ./kit).
+
+/** A stored value keeps its type: 0 and "0" stay apart. */
+export type StoreValue = string | number | boolean | StoreRecord | StoreValue[] | null
+export interface StoreRecord {
+  [key: string]: StoreValue | undefined
+}
+
+export interface KeyValueStore {
+  /** Reads synchronously; a key never written reads as "". */
+  get<T extends StoreValue = StoreValue>(key: string): T | ''
+  has(key: string): boolean
+  /** Takes effect at once in memory; the promise settles when the write is durable and rejects when it failed. */
+  set(key: string, value: StoreValue): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+  keys(): string[]
+  /** Resolves once every write issued so far is durable. */
+  flush(): Promise<void>
+  /** Called for every failed write (quota and the like), besides the rejected promise. */
+  onWriteError(listener: (err: Error, key: string | null) => void): () => void
+  /** False in a second running copy of the app: it must not write. */
+  readonly writable: boolean
+}
+
+/** Photos, videos and packages kept on the device under stable local paths ("local://img/<id>.jpg"). */
+export interface FileStore {
+  save(data: Blob, ending: string, folder?: string): Promise<string>
+  read(path: string): Promise<Blob | undefined>
+  /** Something an <img> can show; server paths and plain URLs come back unchanged. */
+  displayUrl(path: string): Promise<string>
+  /** Synchronous form: a cached object URL when the file was already resolved, else the path itself. */
+  displayUrlSync(path: string): string
+  remove(path: string): Promise<void>
+  isLocal(path: string): boolean
+}
+
+export type EventArgs = [unknown?, unknown?]
+export type EventHandler = (a?: unknown, b?: unknown) => void
+
+export interface EventBus {
+  on(name: string, handler: EventHandler, owner?: string): void
+  once(name: string, handler: EventHandler, owner?: string): void
+  /** Removes every handler of the name. */
+  off(name: string): void
+  /** Removes every handler registered by that owner (a page id). */
+  offOwner(owner: string): void
+  /** Synchronous; reaches a snapshot of the handlers registered at that moment. */
+  emit(name: string, a?: unknown, b?: unknown, sender?: string): void
+  /** Optional delivery rule: may a handler of `owner` get an event sent by `sender`? */
+  setDeliveryRule(rule: ((owner: string | undefined, sender: string | undefined, name: string) => boolean) | null): void
+}
+
+export interface HttpRequest {
+  url: string
+  method?: 'GET' | 'POST'
+  /** Form-encoded fields (in the query for GET). */
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+export interface HttpReply {
+  statusCode: number
+  /** JSON when it parses, else the raw text. */
+  data: unknown
+}
+export interface HttpError {
+  errMsg: string
+}
+export interface UploadRequest {
+  url: string
+  /** Local-store paths (or blobs' urls) with the field name each goes under. */
+  files: { name: string; uri: string }[]
+  formData?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+export interface DownloadRequest {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+}
+export interface HttpClient {
+  /** Resolves for any HTTP status; rejects with { errMsg: "request:fail timeout" } on time-out. */
+  request(req: HttpRequest): Promise<HttpReply>
+  upload(req: UploadRequest): Promise<HttpReply>
+  /** Resolves with the local path the file was saved under. */
+  download(req: DownloadRequest): Promise<{ statusCode: number; tempFilePath: string }>
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+}
+export interface Messages {
+  toast(opts: { title: string; icon?: 'none' | 'success'; duration?: number }): void
+  hideToast(): void
+  modal(opts: ModalOptions): Promise<ModalAnswer>
+  /** Resolves with the tapped index, or -1 when cancelled. */
+  actionSheet(opts: { itemList: string[]; title?: string; cancelText?: string }): Promise<number>
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+}
+
+export type NetworkType = 'none' | 'wifi' | '4g' | 'unknown' | string
+export interface NetworkState {
+  type(): NetworkType
+  onChange(listener: (s: { isConnected: boolean; networkType: NetworkType }) => void): () => void
+}
+
+export interface DeviceInfo {
+  platform: 'android' | 'ios'
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  appName: string
+  appVersion: string
+  appVersionCode: number
+}
+export interface Device {
+  info(): DeviceInfo
+  lockOrientation(o: 'portrait-primary' | 'landscape-primary'): Promise<void>
+  setBadge(n: number): void
+  vibrate(ms?: number): void
+  setClipboard(text: string): Promise<void>
+  hideKeyboard(): void
+  /** Opens an outside address (system browser / store). */
+  openUrl(url: string): void
+  /** Android: whether the app may show notifications, and opening its settings. */
+  notificationsEnabled(): boolean
+  openNotificationSettings(): void
+}
+
+export interface LatLng {
+  latitude: number
+  longitude: number
+}
+export interface Position {
+  /** GCJ-02 coordinates. Rejects with { errMsg } on failure. */
+  get(): Promise<LatLng & { accuracy?: number }>
+  /** Shows a map at the position (an in-app page with the coordinates). */
+  openMap(p: LatLng & { name?: string; scale?: number }): void
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: ('camera' | 'album')[]
+  sizeType?: ('original' | 'compressed')[]
+}
+export interface Media {
+  /** Must be called inside the tap's user activation. Resolves with local paths; [] when cancelled. */
+  chooseImage(opts?: ChooseImageOptions): Promise<{ tempFilePaths: string[]; sizes: number[] }>
+  chooseVideo(opts?: { sourceType?: ('camera' | 'album')[]; maxDuration?: number }): Promise<{ tempFilePath: string; size: number; duration?: number } | null>
+  /** 800 px wide, JPEG, into the file store; resolves with the new local path. */
+  compressImage(path: string, opts?: { width?: number; quality?: number }): Promise<string>
+  previewImage(opts: { urls: string[]; current?: number | string }): void
+  /** A picture drawn on a canvas, saved into the file store. */
+  saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg'): Promise<string>
+}
+
+export interface Audio {
+  play(src: string): void
+}
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload: unknown
+}
+export interface PushClient {
+  clientId(): string
+  onReceive(handler: (m: PushMessage) => void): () => void
+  onClick(handler: (m: PushMessage) => void): () => void
+  /** A local notice; a tap on it counts as a click. */
+  createLocalNotice(m: PushMessage): void
+  clearNotices(): void
+}
+
+export interface Installer {
+  /** Records the call and installs nothing: downloaded code is never run. */
+  install(path: string, opts?: { force?: boolean }): Promise<void>
+  /** Flushes the store, then reloads the app. */
+  restart(): Promise<void>
+  readonly installs: { path: string; at: number }[]
+}
+
+export interface AppLifecycle {
+  onLaunch(fn: () => void): void
+  onShow(fn: () => void): void
+  onHide(fn: () => void): void
+}
