@@ -1,0 +1,16 @@
+// The app-information server's announcement of the newest version.
+
+export interface AppInfoRecord {
+  Name?: string
+  ImageUrl?: string
+  /** Release notes; kept as a list of lines once stored. */
+  Message?: string | string[]
+  AndroidVersion?: string
+  IOSVersion?: string
+  /** 0 offer with a dialog, 1 silent download, 2 forced. */
+  UpdateType?: number
+  HotUpdatePath?: string
+  AndroidPath?: string
+  IOSPath?: string
+  [field: string]: unknown
+}
