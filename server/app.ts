@@ -1,0 +1,180 @@
+// One origin serving the built app, the production business server (at ""),
+// the test business server (at "/t") and the app-information server.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { AppInfoServer } from './appInfo'
+import { BusinessServer, type HandlerContext, type UploadedFile } from './business'
+import { configuredDomain, SERVER_PATH, TEST_PREFIX } from './config'
+import { DevHooks } from './dev'
+import { fail, isRaw, type HandlerResult } from './reply'
+import { registerAll } from './routes/index'
+import { ServerState } from './state'
+import type { Variant } from './seed/types'
+
+export interface ServerOptions {
+  /** Mounts "/__dev/" (reset, faults, logs, push). */
+  testHooks?: boolean
+  /** Serves the built app at "/". */
+  serveApp?: boolean
+  distDir?: string
+  /** The expected `domain` header; defaults to the DOMAIN setting. */
+  domain?: string
+}
+
+export interface StandIn {
+  servers: Record<Variant, ServerState>
+  appInfo: AppInfoServer
+  dev?: DevHooks
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandIn
+  }
+}
+
+const MAX_FILE_BYTES = 30 * 1024 * 1024
+
+function text(v: unknown): string {
+  if (Array.isArray(v)) return text(v[0])
+  if (v === undefined || v === null) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+function flatten(rec: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (rec && typeof rec === 'object') for (const [k, v] of Object.entries(rec)) out[k] = text(v)
+  return out
+}
+
+async function readRequest(req: FastifyRequest): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+  const fields = flatten(req.query)
+  const files: UploadedFile[] = []
+  if (req.isMultipart()) {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
+      } else {
+        fields[part.fieldname] = text(part.value)
+      }
+    }
+  } else {
+    Object.assign(fields, flatten(req.body))
+  }
+  return { fields, files }
+}
+
+async function send(reply: FastifyReply, result: HandlerResult): Promise<void> {
+  if (reply.sent) return
+  if (isRaw(result)) {
+    if (result.status) reply.code(result.status)
+    if (result.contentType) reply.type(result.contentType)
+    await reply.send(result.body)
+    return
+  }
+  await reply.send(result)
+}
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: MAX_FILE_BYTES })
+  const domain = opts.domain ?? configuredDomain()
+  const servers: Record<Variant, ServerState> = {
+    prod: new ServerState('prod', ''),
+    test: new ServerState('test', TEST_PREFIX),
+  }
+  const appInfo = new AppInfoServer()
+  const dev = opts.testHooks ? new DevHooks(servers, appInfo) : undefined
+  app.decorate('standIn', { servers, appInfo, dev })
+
+  app.register(formbody)
+  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 20 } })
+
+  const table = new BusinessServer()
+  registerAll(table)
+
+  for (const state of Object.values(servers)) {
+    for (const route of table.routes) {
+      app.route({
+        method: route.method,
+        url: state.prefix + route.path,
+        handler: async (req, reply) => {
+          const { fields, files } = await readRequest(req)
+          const headers = req.headers
+          dev?.log({
+            server: state.variant, method: route.method, path: route.path,
+            headers: { token: headers.token as string, domain: headers.domain as string, 'content-type': headers['content-type'] },
+            fields, files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })), at: Date.now(),
+          })
+          const fault = dev?.takeFault(state.variant, route.path)
+          if (fault && (await dev!.applyFault(fault, reply))) return reply
+
+          const base = { fields, files, state, data: state.data, headers, reply }
+          if (route.public) {
+            await send(reply, await (route.handler as (c: typeof base) => Promise<HandlerResult>)(base))
+            return reply
+          }
+          if (headers.domain !== domain) {
+            await reply.send(fail('请求来源无效', 401))
+            return reply
+          }
+          const token = typeof headers.token === 'string' ? headers.token : ''
+          const session = token ? state.tokens.get(token) : undefined
+          const user = session && state.user(session.userID)
+          if (!session || !user) {
+            await reply.send(fail('登录已过期，请重新登录', 401))
+            return reply
+          }
+          const ctx: HandlerContext = { ...base, user, token, session }
+          await send(reply, await (route.handler as (c: HandlerContext) => Promise<HandlerResult>)(ctx))
+          return reply
+        },
+      })
+    }
+
+    // Uploaded files are shown in <img>, which sends no headers: no checks here.
+    app.get(state.prefix + '/UploadFiles/*', async (req, reply) => {
+      const file = state.files.get(req.url.slice(state.prefix.length).split('?')[0])
+      if (!file) return reply.code(404).send(fail('文件不存在', 404))
+      return reply.type(file.contentType).header('cache-control', 'private, max-age=3600').send(file.data)
+    })
+  }
+
+  appInfo.register(app)
+  if (dev) {
+    dev.register(app)
+    app.addHook('onClose', async () => dev.close())
+  }
+
+  const distDir = resolve(opts.distDir ?? 'dist')
+  const serveApp = opts.serveApp && existsSync(resolve(distDir, 'index.html'))
+  if (serveApp) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      setHeaders(res, path) {
+        // The page and the service worker must be checked on every visit; hashed assets may stay.
+        if (/\.(html|webmanifest)$|(^|\/)(sw|registerSW|workbox-[^/]*)\.js$/.test(path)) res.header("cache-control", "no-cache")
+      },
+    })
+  }
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0]
+    const looksLikePage = req.method === 'GET' && !SERVER_PATH.test(path) && !path.startsWith('/static/') && !/\.[a-z0-9]+$/i.test(path)
+    if (serveApp && looksLikePage) return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html')
+    return reply.code(404).send(fail(`接口不存在: ${path}`, 404))
+  })
+
+  app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    if (status === 500) console.error(`[stand-in] ${req.method} ${req.url}:`, err)
+    return reply.code(status).send(fail(status === 500 ? '服务器内部错误' : err.message, status))
+  })
+
+  return app
+}

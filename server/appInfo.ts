@@ -1,0 +1,56 @@
+// The app-information server: announces the newest version per platform and
+// serves the (inert) install packages it names.
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from './reply'
+
+export interface AppInfoRecord {
+  Name: string
+  ImageUrl: string
+  Message: string
+  AndroidVersion: string
+  IOSVersion: string
+  /** 0 offer with a dialog, 1 silent download, 2 forced. */
+  UpdateType: number
+  HotUpdatePath: string
+  AndroidPath: string
+  IOSPath: string
+}
+
+export const PACKAGE_BASE = '/api/v2.0/App/Download/'
+
+export function seedAppInfo(): AppInfoRecord {
+  return {
+    Name: 'Velmora',
+    ImageUrl: '/static/logo.png',
+    Message: '1.优化检验记录上传\n2.修复已知问题',
+    AndroidVersion: '1.1.20',
+    IOSVersion: '1.1.20',
+    UpdateType: 0,
+    HotUpdatePath: '',
+    AndroidPath: PACKAGE_BASE + 'velmora-1.1.20.apk',
+    IOSPath: PACKAGE_BASE + 'velmora-1.1.20.ipa',
+  }
+}
+
+export class AppInfoServer {
+  record: AppInfoRecord = seedAppInfo()
+
+  reset(): void {
+    this.record = seedAppInfo()
+  }
+
+  register(app: FastifyInstance): void {
+    app.post('/api/v2.0/App/Info', async (req) => {
+      const fields = { ...(req.query as object), ...(req.body as object) } as Record<string, unknown>
+      if (!fields.id) return fail('缺少应用标识')
+      return ok(this.record)
+    })
+    // The packages are placeholders: the app's installer records the call and runs nothing.
+    app.get(PACKAGE_BASE + ':name', async (req, reply) => {
+      const { name } = req.params as { name: string }
+      if (!/^velmora-[0-9.]+\.(apk|ipa|wgt)$/.test(name)) return reply.code(404).send(fail('文件不存在', 404))
+      const body = Buffer.from(`velmora placeholder package ${name}\n`)
+      return reply.type('application/octet-stream').header('content-length', body.length).send(body)
+    })
+  }
+}

@@ -1,0 +1,27 @@
+// The data a business server starts from. Each area adds one seeder module and
+// one spread line below; `ServerData` follows from what the seeders return.
+import { hashPassword } from '../auth'
+import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
+import type { Variant } from './types'
+
+let demoHash: string | undefined
+
+function accounts(variant: Variant) {
+  demoHash ??= hashPassword(DEMO_PASSWORD)
+  const users = seedUsers()
+  return {
+    users,
+    projects: seedProjects(variant),
+    /** Password hash by user id. */
+    passwords: Object.fromEntries(users.map((u) => [u.ID, demoHash!])) as Record<string, string>,
+  }
+}
+
+export function makeData(variant: Variant) {
+  return {
+    ...accounts(variant),
+  }
+}
+
+export type ServerData = ReturnType<typeof makeData>
+export type { Variant }

@@ -1,0 +1,75 @@
+// One business server's in-memory state: its data (from the seed), the tokens it
+// issued, the files uploaded to it and a log of what was saved.
+import { extname } from 'node:path'
+import { newId, newToken } from './auth'
+import { makeData, type ServerData, type Variant } from './seed/index'
+import type { SeedUser } from './seed/accounts'
+
+export interface TokenBinding {
+  userID: string
+  /** Set once the token was switched to a project and section. */
+  projectID?: string
+  stepID?: string
+}
+
+export interface StoredFile {
+  contentType: string
+  data: Buffer
+}
+
+export interface SavedRecord {
+  server: Variant
+  path: string
+  record: unknown
+  at: number
+}
+
+const TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif',
+  '.webp': 'image/webp', '.mp4': 'video/mp4', '.mov': 'video/quicktime', '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.txt': 'text/plain',
+}
+
+export class ServerState {
+  data!: ServerData
+  readonly tokens = new Map<string, TokenBinding>()
+  readonly files = new Map<string, StoredFile>()
+  readonly saved: SavedRecord[] = []
+
+  constructor(readonly variant: Variant, readonly prefix: string) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.data = makeData(this.variant)
+    this.tokens.clear()
+    this.files.clear()
+    this.saved.length = 0
+  }
+
+  issueToken(binding: TokenBinding): string {
+    const token = newToken()
+    this.tokens.set(token, binding)
+    return token
+  }
+
+  user(id: string): SeedUser | undefined {
+    return this.data.users.find((u) => u.ID === id)
+  }
+
+  /** Keeps an uploaded file under a generated name; gives the server-relative path. */
+  storeFile(originalName: string, data: Buffer, contentType?: string): string {
+    const ending = extname(originalName).toLowerCase()
+    const safeEnding = /^\.[a-z0-9]{1,5}$/.test(ending) ? ending : '.bin'
+    const d = new Date()
+    const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+    const path = `/UploadFiles/${day}/${newId()}${safeEnding}`
+    this.files.set(path, { contentType: TYPES[safeEnding] ?? contentType ?? 'application/octet-stream', data })
+    return path
+  }
+
+  /** Records what an endpoint saved, for the log the tests read. */
+  save(path: string, record: unknown): void {
+    this.saved.push({ server: this.variant, path, record, at: Date.now() })
+  }
+}
