@@ -3,6 +3,7 @@ import type {
   Messages, NetworkState, Position, PushClient,
 } from './types'
 import type { PageHost } from './host/types'
+import type { CredentialStore } from './credentials/types'
 
 /** Every piece of the app kit. The browser build fills it at start; tests put in-memory pieces in. */
 export interface Kit {
@@ -20,6 +21,8 @@ export interface Kit {
   installer: Installer
   app: AppLifecycle
   host: PageHost
+  /** Secrets such as the remembered password, kept apart from `store`. */
+  credentials: CredentialStore
 }
 
 const slots: Partial<Kit> = {}

@@ -1,0 +1,74 @@
+// Signing out: the whole store is cleared and only a few keys come back. The remembered
+// password sits in the credential store, which clearing never touches.
+import { kit } from '@/platform/kit'
+import type { StoreValue } from '@/platform/types'
+import { keys } from './keys'
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+/** How a surviving key comes back. */
+type Survivor =
+  /** As stored; absent stays absent. */
+  | { key: string }
+  /** As stored; written with `fallback` when absent. */
+  | { key: string; fallback: StoreValue }
+
+// Written back in this order.
+const loginKeys: Survivor[] = [{ key: keys.isAgree.name }, { key: keys.isRemember.name }, { key: keys.account.name }]
+
+const survivorsOf = {
+  logout: [
+    ...loginKeys,
+    { key: keys.loadData.name },
+    { key: keys.publishType.name, fallback: 0 },
+    { key: keys.isTone.name, fallback: false },
+    { key: keys.isWxPush.name, fallback: false },
+    { key: keys.isAutoUpload.name, fallback: false },
+  ],
+  passwordChanged: [...loginKeys, { key: keys.loadData.name }],
+  serverSwitch: loginKeys,
+} satisfies Record<string, Survivor[]>
+
+export type ClearingAction = keyof typeof survivorsOf
+
+/**
+ * Clears the store and writes the action's survivors back. Everything happens in memory at
+ * once, so the survivors are back even when the disk write fails; the promise settles when
+ * the writes are durable and rejects when one failed.
+ */
+export function clearKeeping(action: ClearingAction): Promise<void> {
+  const store = kit.store
+  const kept: [string, StoreValue][] = []
+  for (const s of survivorsOf[action]) {
+    if (store.has(s.key)) kept.push([s.key, store.get(s.key)])
+    else if ('fallback' in s) kept.push([s.key, s.fallback])
+  }
+  const cleared = store.clear()
+  const written = kept.map(([k, v]) => store.set(k, v))
+  return Promise.all([cleared, ...written]).then(() => undefined)
+}
+
+/** The user is signed out either way, so the login page opens even when a write failed. */
+function clearAndReopenLogin(action: ClearingAction): Promise<void> {
+  return clearKeeping(action).finally(() => kit.host.reLaunch({ url: LOGIN_PAGE }))
+}
+
+/** Log-out: keeps the login keys, the queue, the server choice and the settings. */
+export function logOut(): Promise<void> {
+  return clearAndReopenLogin('logout')
+}
+
+/** After a password change: keeps the login keys and the queue. */
+export function signInAgainAfterPasswordChange(): Promise<void> {
+  return clearAndReopenLogin('passwordChanged')
+}
+
+/** Server switch: keeps only the login keys, records the chosen server and restarts. */
+export async function switchServer(choice: 0 | 1): Promise<void> {
+  const cleared = clearKeeping('serverSwitch')
+  const chosen = keys.publishType.set(choice === 1 ? '1' : '0')
+  await Promise.all([cleared, chosen])
+  // the restart reloads the page: nothing may still be on its way to disk
+  await kit.store.flush()
+  await kit.installer.restart()
+}

@@ -1,0 +1,28 @@
+// Offline packages as kept in the key-value store.
+import type { ItemTreeNode } from './tree'
+
+/** Stored wrapper of one package part. */
+export interface PackageEntry<T = unknown> {
+  title: string
+  /** Local date-and-time text. */
+  time: string
+  /** Size text: "B", "Kb" or "Mb". */
+  size: string
+  data: T
+}
+
+/** A downloaded unit project: its node without children, plus four-part sizes and states. */
+export interface UnitProjectSummary extends ItemTreeNode {
+  /** Tree, batches and layers, quality nodes, reporting flows. */
+  size: number[]
+  /** 1 where that part is stored. */
+  status: number[]
+}
+
+/** One collection-form template of a section. */
+export interface FormTemplateRow {
+  RptNo: string
+  /** JSON text of the form definition. */
+  PhoneWriteData: string
+  [field: string]: unknown
+}
