@@ -23,6 +23,8 @@ export interface ServerOptions {
   distDir?: string
   /** The expected `domain` header; defaults to the DOMAIN setting. */
   domain?: string
+  /** More endpoints besides the route modules (tests use it). */
+  extraRoutes?: (srv: BusinessServer) => void
 }
 
 export interface StandIn {
@@ -95,6 +97,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const table = new BusinessServer()
   registerAll(table)
+  opts.extraRoutes?.(table)
 
   for (const state of Object.values(servers)) {
     for (const route of table.routes) {

@@ -1,0 +1,205 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app'
+import { mobile, type BusinessServer } from './business'
+import { NONE_ID } from './config'
+import { P1, P2, P3, S1, S2, S3, U_SG } from './seed/accounts'
+import { ok } from './reply'
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+const DOMAIN = 'krapp1'
+
+let app: FastifyInstance
+
+beforeEach(() => {
+  app = buildServer({ testHooks: true, domain: DOMAIN })
+})
+afterEach(async () => {
+  await app.close()
+})
+
+async function post(url: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
+  const r = await app.inject({ method: 'POST', url, payload: new URLSearchParams(fields).toString(), headers: { ...FORM, ...headers } })
+  return { status: r.statusCode, body: r.headers['content-type']?.toString().includes('json') ? r.json() : r.body }
+}
+
+async function login(account: string, prefix = '') {
+  const r = await post(prefix + '/api/v2.0/User/Login', { account, password: '123456' })
+  expect(r.body.code).toBe(200)
+  return r.body.data as { Token: string; ID: string; Project: { ProjectID: string; ProjectName: string; StepList: { StepID: string }[] }[] }
+}
+
+async function changeToken(token: string, ProjectID: string, StepID: string, prefix = '') {
+  return (await post(prefix + '/api/v2.0/User/ChangeToken', { ProjectID, StepID }, { token, domain: DOMAIN })).body
+}
+
+describe('login', () => {
+  it('gives a bare token, the user and the projects with only the sections open to the user', async () => {
+    const d = await login('sg')
+    expect(d.Token).toMatch(/^[0-9a-f]+$/)
+    expect(d.ID).toBe(U_SG)
+    expect(d.Project.map((p) => [p.ProjectID, p.StepList.map((s) => s.StepID)])).toEqual([[P1, [S1, S2]], [P2, [S3]]])
+    const sg1 = await login('SG1')
+    expect(sg1.Project.map((p) => p.StepList.length)).toEqual([1])
+    expect((await login('nostep')).Project).toEqual([expect.objectContaining({ ProjectID: P3, StepList: [] })])
+  })
+
+  it.each([
+    ['wrong password', { account: 'sg', password: '654321' }],
+    ['unknown account', { account: 'nobody', password: '123456' }],
+    ['no fields', {}],
+  ])('refuses a %s', async (_name, fields) => {
+    const r = await post('/api/v2.0/User/Login', fields as Record<string, string>)
+    expect(r.body).toMatchObject({ code: 500, message: '账号或密码错误', data: null })
+    expect(typeof r.body.time).toBe('number')
+  })
+
+  it('keeps the two servers apart: the test seed is marked and tokens do not cross', async () => {
+    const prod = await login('sg')
+    const test = await login('sg', '/t')
+    expect(test.Project[0].ProjectName).toMatch(/（测试）$/)
+    expect(prod.Project[0].ProjectName).not.toMatch(/测试/)
+    expect((await changeToken(prod.Token, P1, S1, '/t')).code).toBe(401)
+    expect((await changeToken(test.Token, P1, S1, '/t')).code).toBe(200)
+  })
+})
+
+describe('checks on every endpoint but login', () => {
+  it.each([
+    ['no domain header', {}, 401],
+    ['another domain', { domain: 'other1' }, 401],
+    ['no token', { domain: DOMAIN }, 401],
+    ['an unknown token', { domain: DOMAIN, token: 'abc' }, 401],
+  ])('refuses %s with HTTP 200 and code 401', async (_n, headers, code) => {
+    const r = await post('/api/v2.0/User/ChangeToken', { ProjectID: P1, StepID: S1 }, headers as Record<string, string>)
+    expect(r.status).toBe(200)
+    expect(r.body.code).toBe(code)
+    expect(r.body.message).toBeTruthy()
+  })
+})
+
+describe('ChangeToken', () => {
+  it('binds a new token to user, project and section, and leaves the old one valid', async () => {
+    const { Token } = await login('sg')
+    const r = await changeToken(Token, P2, S3)
+    expect(r.code).toBe(200)
+    const bound = app.standIn.servers.prod.tokens.get(r.data.Token)
+    expect(bound).toEqual({ userID: U_SG, projectID: P2, stepID: S3 })
+    expect((await changeToken(Token, P1, S1)).code).toBe(200)
+  })
+
+  it.each([
+    ['a section of another project', 'sg', P1, S3],
+    ['a section not open to the user', 'sg1', P1, S2],
+    ['a project not the user\'s', 'jl', P2, S3],
+    ['no section for anyone but the chief office', 'sg', P1, NONE_ID],
+    ['an empty section', 'sg', P1, ''],
+  ])('refuses %s with a message', async (_n, account, project, step) => {
+    const { Token } = await login(account)
+    const r = await changeToken(Token, project, step)
+    expect(r.code).not.toBe(200)
+    expect(r.message).toBeTruthy()
+  })
+
+  it('lets the chief supervisor\'s office bind the project without a section', async () => {
+    const { Token, Project } = await login('zjb')
+    expect((await changeToken(Token, Project[0].ProjectID, NONE_ID)).code).toBe(200)
+  })
+})
+
+describe('handlers', () => {
+  // A throwaway route shows what every handler is given.
+  function withEcho(): FastifyInstance {
+    const a = buildServer({
+      testHooks: true, domain: DOMAIN,
+      extraRoutes: (srv: BusinessServer) => srv.post(mobile('Test/Echo'), ({ user, session, fields }) => ok({ user: user.ID, session, fields })),
+    })
+    return a
+  }
+
+  it('takes the user from the token, never from a field', async () => {
+    await app.close()
+    app = withEcho()
+    const { Token } = await login('sg')
+    const r = await post('/apiMobile/v2.0/Test/Echo?q=1', { userID: 'someone-else', UserID: 'x', ID: 'y' }, { token: Token, domain: DOMAIN })
+    expect(r.body.data.user).toBe(U_SG)
+    expect(r.body.data.fields).toEqual({ q: '1', userID: 'someone-else', UserID: 'x', ID: 'y' })
+  })
+
+  it('matches paths exactly, case included', async () => {
+    await app.close()
+    app = withEcho()
+    const { Token } = await login('sg')
+    const r = await post('/apiMobile/v2.0/test/Echo', {}, { token: Token, domain: DOMAIN })
+    expect(r.status).toBe(404)
+  })
+})
+
+describe('test hooks', () => {
+  it.each([
+    ['502', {}, (s: number) => expect(s).toBe(502)],
+    ['500', { message: '数据库忙' }, (_s: number, b: any) => expect(b).toMatchObject({ code: 500, message: '数据库忙' })],
+  ])('a %s fault serves the next request of the path only', async (kind, extra, check) => {
+    await app.inject({ method: 'POST', url: '/__dev/fault', payload: { path: 'User/Login', kind, ...extra } })
+    const first = await app.inject({ method: 'POST', url: '/api/v2.0/User/Login', payload: 'account=sg&password=123456', headers: FORM })
+    check(first.statusCode, first.statusCode === 502 ? first.body : first.json())
+    const second = await post('/api/v2.0/User/Login', { account: 'sg', password: '123456' })
+    expect(second.body.code).toBe(200)
+  })
+
+  it('a fault for one server leaves the other alone', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/fault', payload: { path: '/api/v2.0/User/Login', kind: '502', server: 'test' } })
+    expect((await post('/api/v2.0/User/Login', { account: 'sg', password: '123456' })).status).toBe(200)
+    expect((await post('/t/api/v2.0/User/Login', { account: 'sg', password: '123456' })).status).toBe(502)
+  })
+
+  it('a time-out fault hangs for its delay, then answers', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/fault', payload: { path: 'User/Login', kind: 'timeout', delayMs: 150 } })
+    const t0 = Date.now()
+    const r = await post('/api/v2.0/User/Login', { account: 'sg', password: '123456' })
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140)
+    expect(r.body.code).toBe(200)
+  })
+
+  it('logs the requests with their headers and fields', async () => {
+    await post('/t/api/v2.0/User/Login', { account: 'jl', password: 'x' }, { domain: DOMAIN, token: 't1' })
+    const log = (await app.inject({ method: 'GET', url: '/__dev/requests?path=User/Login' })).json()
+    expect(log).toEqual([expect.objectContaining({
+      server: 'test', path: '/api/v2.0/User/Login', fields: { account: 'jl', password: 'x' },
+      headers: expect.objectContaining({ domain: DOMAIN, token: 't1' }),
+    })])
+  })
+
+  it('reset goes back to the seed: tokens, files and saved records are gone', async () => {
+    const { Token } = await login('sg')
+    const prod = app.standIn.servers.prod
+    prod.save('/x', { a: 1 })
+    const path = prod.storeFile('a.jpg', Buffer.from('x'))
+    prod.data.users[0].RealName = 'changed'
+    expect((await app.inject({ method: 'GET', url: '/__dev/saved' })).json()).toHaveLength(1)
+    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    expect(app.standIn.servers.prod.data.users[0].RealName).toBe('张建国')
+    expect((await changeToken(Token, P1, S1)).code).toBe(401)
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/__dev/saved' })).json()).toEqual([])
+  })
+
+  it('is absent unless asked for', async () => {
+    const plain = buildServer({})
+    expect((await plain.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(404)
+    await plain.close()
+  })
+})
+
+describe('uploaded files', () => {
+  it('are kept under generated names whatever the file is called', async () => {
+    const prod = app.standIn.servers.prod
+    const path = prod.storeFile('../../etc/passwd', Buffer.from('x'))
+    expect(path).toMatch(/^\/UploadFiles\/\d{8}\/[0-9a-f]{32}\.bin$/)
+    const jpg = prod.storeFile('photo.JPG', Buffer.from([0xff, 0xd8]))
+    const r = await app.inject({ method: 'GET', url: jpg })
+    expect(r.headers['content-type']).toBe('image/jpeg')
+    expect((await app.inject({ method: 'GET', url: '/t' + jpg })).statusCode).toBe(404)
+  })
+})
