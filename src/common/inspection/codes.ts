@@ -1,14 +1,17 @@
 // Codes carried by inspection records and the texts, colours and pictures shown for them.
 
+import { NoneId } from '../keys'
+
 /** Stands for no item, batch, layer, node, flow or addressee. */
-export const NONE_ID = '00000000000000000000000000000000'
+export const NONE_ID = NoneId
 
 /** Role codes as stored under "workTypeID". */
 export const ROLE = { construction: '1', supervision: '2', owner: '4' } as const
-export type RoleCode = string | number
+/** A role code as stored or as a number. */
+export type RoleLike = string | number
 
-export const isConstruction = (role: RoleCode | null | undefined): boolean => String(role ?? '') === ROLE.construction
-export const isSupervision = (role: RoleCode | null | undefined): boolean => String(role ?? '') === ROLE.supervision
+export const isConstruction = (role: RoleLike | null | undefined): boolean => String(role ?? '') === ROLE.construction
+export const isSupervision = (role: RoleLike | null | undefined): boolean => String(role ?? '') === ROLE.supervision
 
 export type Tone = 'red' | 'blue' | 'green' | 'warning'
 

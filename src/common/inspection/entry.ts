@@ -1,10 +1,10 @@
 // Builders of the three entry shapes. Each object literal lists its fields in the
 // order the server expects them in the JSON text; later assignments keep that order.
 import type { AcceptEntry, CheckItemNode, OpinionEntry, PendingAnswerEntry } from '../types/inspection'
-import { ENTRY_KIND, NONE_ID, isConstruction, isSupervision, type RoleCode } from './codes'
+import { ENTRY_KIND, NONE_ID, isConstruction, isSupervision, type RoleLike } from './codes'
 
 /** Entry kind by role: construction self-inspection, else the spot-check kind; other roles get no note. */
-export function entryKind(role: RoleCode | null | undefined): { note: string; infotypeid: number } {
+export function entryKind(role: RoleLike | null | undefined): { note: string; infotypeid: number } {
   if (isConstruction(role)) return { ...ENTRY_KIND.selfCheck }
   if (isSupervision(role)) return { ...ENTRY_KIND.spotCheck }
   return { note: '', infotypeid: ENTRY_KIND.spotCheck.infotypeid }
@@ -47,7 +47,7 @@ export function blankAcceptEntry(photos: string[] = []): AcceptEntry {
 }
 
 export interface NewEntryInput {
-  role: RoleCode | null | undefined
+  role: RoleLike | null | undefined
   /** The form's photo list; the entry keeps the same array. */
   photos?: string[]
   /** The check item under inspection, with the opener's extras. */

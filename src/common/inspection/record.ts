@@ -4,7 +4,7 @@
 import type {
   AcceptEntry, CheckAccept, CheckItemNode, OpinionEntry, OpinionRecord, PendingAnswerEntry, PendingAnswerRecord,
 } from '../types/inspection'
-import { NONE_ID, isConstruction, type RoleCode } from './codes'
+import { NONE_ID, isConstruction, type RoleLike } from './codes'
 
 /** An id, or the none id when the place has none. */
 export const orNone = (id: string | null | undefined): string => (id ? id : NONE_ID)
@@ -25,7 +25,7 @@ export interface PlaceInput {
   names: readonly string[]
   procedureName?: string
   /** The role code as stored under "workTypeID". */
-  role: RoleCode | null | undefined
+  role: RoleLike | null | undefined
 }
 
 function baseRecord<E>(p: PlaceInput, dvcid: string | number, acceptList: E[] = []): CheckAccept<E> {
@@ -73,7 +73,7 @@ export function spotCheckRecord(
 export function cameraRecord(
   picked: Pick<CheckItemNode, 'ItemName' | 'ItemID' | 'WorkSectionID' | 'WorkSectionLayerID' | 'ProcedureID'>,
   tabTexts: readonly string[],
-  role: RoleCode | null | undefined,
+  role: RoleLike | null | undefined,
 ): CheckAccept {
   const base = baseRecord<AcceptEntry>(
     {
@@ -108,7 +108,7 @@ export interface AnsweredRecord {
 }
 
 /** The answer record of the pending page: construction answers its addressee, others its author. */
-export function pendingAnswerRecord(rec: AnsweredRecord, role: RoleCode | null | undefined, entry: PendingAnswerEntry): PendingAnswerRecord {
+export function pendingAnswerRecord(rec: AnsweredRecord, role: RoleLike | null | undefined, entry: PendingAnswerEntry): PendingAnswerRecord {
   const base = baseRecord<PendingAnswerEntry>(
     {
       itemId: rec.ItemID,
@@ -130,7 +130,7 @@ export interface OpinionPlace {
   itemId: string
   workSectionId?: string | null
   procedureId: string
-  role: RoleCode | null | undefined
+  role: RoleLike | null | undefined
 }
 
 /** The opinion record of real-time monitoring, in its own order. */
