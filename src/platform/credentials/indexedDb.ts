@@ -38,7 +38,7 @@ function openDb(name: string): Promise<IDBDatabase> {
  * itself is kept in this database, so neither the database nor the key-value store
  * ever holds a secret in readable form. Uses its own database, apart from the app's store.
  */
-export function createIndexedDbCredentialStore(dbName = 'app-credentials'): CredentialStore {
+export function createIndexedDbCredentialStore(dbName = 'velmora-credentials'): CredentialStore {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined
 
   async function open() {
