@@ -5,13 +5,14 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/accounts'
 
 const port = Number(process.env.PORT || 8080)
 const host = process.env.HOST || '127.0.0.1'
-const testHooks = process.env.TEST_HOOKS !== '0'
+// Hooks only when asked for: `npm start` (the demo) and the tests turn them on.
+const testHooks = process.env.TEST_HOOKS === '1'
 
 const app = buildServer({ testHooks, serveApp: true, distDir: process.env.DIST_DIR || 'dist' })
 
 app.listen({ port, host }).then(
   (address) => {
-    console.log(`Velmora is running at ${address.replace('127.0.0.1', '127.0.0.1')}/`)
+    console.log(`Velmora is running at ${address}/`)
     console.log(`  production server at "${address}", test server at "${address}/t", domain "${configuredDomain()}"`)
     if (testHooks) console.log('  test hooks on at /__dev/ (reset, faults, logs, push)')
     console.log(`Demo accounts (password "${DEMO_PASSWORD}"):`)

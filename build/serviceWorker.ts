@@ -1,0 +1,25 @@
+import { VitePWA } from 'vite-plugin-pwa'
+import type { PluginOption } from 'vite'
+
+// Crews start the app on site without network: precache the built app and its
+// "/static/" files. Server replies, uploaded files and outside services are never cached.
+const SERVER_PATHS = [/^\/api(\/|$)/, /^\/apiMobile(\/|$)/, /^\/t(\/|$)/, /^\/__dev(\/|$)/, /^\/m\//, /^\/UploadFiles(\/|$)/, /^\/weather(\/|$)/, /^\/wx(\/|$)/]
+
+export default function serviceWorker(): PluginOption {
+  return VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: 'script',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,svg,webp,ico,ttf,woff,woff2,mp3,wav}'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: SERVER_PATHS,
+      // Nothing is cached at run time: only the precache above.
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  })
+}

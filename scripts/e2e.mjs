@@ -1,0 +1,25 @@
+// `npm run test:e2e [-- playwright args]`: builds the app with its test hooks into
+// dist-test/ and runs the browser tests in Debian's Chromium. Each Playwright
+// worker starts its own stand-in server (tests/e2e/fixtures.ts).
+import { spawnSync } from 'node:child_process'
+import { bin, buildApp, findChromium, root } from './tools.mjs'
+
+const chromium = findChromium()
+if (!chromium) {
+  if (process.env.CI === 'true' || process.env.CI === '1') {
+    console.error('Browser tests: no Chromium found (set CHROMIUM_PATH or install the "chromium" package). Failing because CI is set.')
+    process.exit(1)
+  }
+  console.log('\n*** Browser tests SKIPPED: no Chromium found. Install Debian\'s "chromium" (bash .ci/run does) or set CHROMIUM_PATH. ***\n')
+  process.exit(0)
+}
+
+console.log(`Building the app with test hooks into dist-test/ (browser: ${chromium}) ...`)
+buildApp('dist-test', { testHooks: true })
+
+const r = spawnSync(process.execPath, [bin.playwright, 'test', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: 'dist-test', E2E_WORKERS: process.env.E2E_WORKERS || '4' },
+})
+process.exit(r.status ?? 1)

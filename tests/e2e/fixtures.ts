@@ -1,0 +1,81 @@
+// Each worker runs its own stand-in server (app + both business servers + test
+// hooks), so tests in parallel never share state. Every test starts from the seed.
+import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { resolve } from 'node:path'
+import { buildServer } from '../../server/app'
+
+export interface Fault {
+  path: string
+  kind: 'timeout' | '502' | '500'
+  message?: string
+  server?: 'prod' | 'test'
+  delayMs?: number
+}
+
+export interface LoggedRequest {
+  server: 'prod' | 'test' | 'appinfo'
+  method: string
+  path: string
+  headers: { token?: string; domain?: string; 'content-type'?: string }
+  fields: Record<string, string>
+  files: { field: string; filename: string; size: number }[]
+}
+
+/** The test hooks of the stand-in server ("/__dev/"). */
+export class Dev {
+  constructor(private request: APIRequestContext, readonly url: string, readonly app: FastifyInstance) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(this.url + '/__dev/reset')
+  }
+
+  async fault(f: Fault): Promise<void> {
+    const r = await this.request.post(this.url + '/__dev/fault', { data: f })
+    expect(r.ok()).toBe(true)
+  }
+
+  async requests(path?: string, server?: 'prod' | 'test'): Promise<LoggedRequest[]> {
+    const q = new URLSearchParams()
+    if (path) q.set('path', path)
+    if (server) q.set('server', server)
+    return (await this.request.get(`${this.url}/__dev/requests?${q}`)).json()
+  }
+
+  async saved(server?: 'prod' | 'test'): Promise<{ server: string; path: string; record: unknown }[]> {
+    return (await this.request.get(`${this.url}/__dev/saved${server ? '?server=' + server : ''}`)).json()
+  }
+
+  async push(m: { cid?: string; title?: string; content?: string; payload: unknown }): Promise<number> {
+    return (await (await this.request.post(this.url + '/__dev/push', { data: m })).json()).delivered
+  }
+
+  async appInfo(patch: Record<string, unknown>): Promise<void> {
+    await this.request.post(this.url + '/__dev/appinfo', { data: patch })
+  }
+}
+
+export const test = base.extend<{ dev: Dev }, { standIn: { url: string; app: FastifyInstance } }>({
+  standIn: [
+    async ({}, use) => {
+      const app = buildServer({ testHooks: true, serveApp: true, distDir: resolve(process.env.E2E_DIST || 'dist-test') })
+      const address = await app.listen({ port: 0, host: '127.0.0.1' })
+      await use({ url: address, app })
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  dev: [
+    async ({ standIn, playwright }, use) => {
+      const request = await playwright.request.newContext()
+      const dev = new Dev(request, standIn.url, standIn.app)
+      await dev.reset()
+      await use(dev)
+      await request.dispose()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
