@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installKit, resetKit } from '@/platform/kit'
 import { MemoryStore } from '@/platform/store/memoryStore'
-import { flag, keys, publishTypeNumber } from './keys'
+import { flag, keys, publishTypeNumber, takeOneShot } from './keys'
 import { emit, on } from './events'
 
 let store: MemoryStore
@@ -50,6 +50,14 @@ describe('stored keys', () => {
   ] as const)('publish type %j means server %i', async (stored, expected) => {
     if (stored !== undefined) await keys.publishType.set(stored)
     expect(publishTypeNumber()).toBe(expected)
+  })
+
+  it('a one-shot flag answers true once, then is gone', async () => {
+    expect(takeOneShot(keys.refresh)).toBe(false)
+    await keys.refresh.set(true)
+    expect(takeOneShot(keys.refresh)).toBe(true)
+    expect(store.has('refresh')).toBe(false)
+    expect(takeOneShot(keys.refresh)).toBe(false)
   })
 
   it('a flag is off unless it holds true', async () => {

@@ -1,9 +1,10 @@
 // Every key of the key-value store, with the type of what it holds. Pages reach the
 // store through these, never by spelling a key, so a wrong value fails type-checking.
 import { kit } from '@/platform/kit'
-import type { StoreRecord, StoreValue } from '@/platform/types'
+import type { StoreValue } from '@/platform/types'
 import type { ProjectRecord, SectionRecord, UserRecord } from './types/login'
-import type { AppInfoRecord } from './types/update'
+import type { AppInfoRecord, PendingUpdate } from './types/update'
+import type { ProjectConfig } from './types/server'
 import type { UploadQueue } from './types/queue'
 import type { ContactRecord } from './types/contacts'
 import type { FormTemplateRow, PackageEntry, UnitProjectSummary } from './types/offline'
@@ -18,13 +19,6 @@ export type RoleCode = '1' | '2' | '4'
 
 /** The business server: text "0"/"1" from the switch, the number 0 kept by a log-out. */
 export type PublishType = '0' | '1' | 0
-
-/** A downloaded install package waiting to be installed (kept as a structured record). */
-export interface PendingUpdate extends StoreRecord {
-  /** False: downloaded, not installed yet; true: installed, the file is still to be deleted. */
-  completed: boolean
-  packgePath: string
-}
 
 /** A key holding a plain value (text, number, true/false or a structured record). */
 export interface ValueKey<T extends StoreValue> {
@@ -129,7 +123,7 @@ export const keys = {
   network: valueKey<'on' | 'off'>('network'),
   /** One-shot: lists changed; the home page reloads and removes it. */
   refresh: valueKey<true>('refresh'),
-  config_all: jsonKey<Record<string, unknown>>('config_all'),
+  config_all: jsonKey<ProjectConfig>('config_all'),
   appInfo: jsonKey<AppInfoRecord>('appInfo'),
   /** JSON text of the newest version name. */
   newVersion: jsonKey<string>('newVersion'),
@@ -171,6 +165,13 @@ export const keys = {
 /** The server in use: 1 test, 0 production (also when nothing is stored). */
 export function publishTypeNumber(): 0 | 1 {
   return String(keys.publishType.get()) === '1' ? 1 : 0
+}
+
+/** Reads a one-shot flag and removes it: true once after it was set. */
+export function takeOneShot(key: ValueKey<true>): boolean {
+  if (key.get() !== true) return false
+  void key.remove()
+  return true
 }
 
 /** A true/false setting; absent reads as false. */

@@ -14,3 +14,11 @@ export interface AppInfoRecord {
   IOSPath?: string
   [field: string]: unknown
 }
+
+/** A downloaded install package waiting to be installed; stored as a structured record. */
+export interface PendingUpdate {
+  /** False: downloaded, not installed yet; true: installed, the file is still to be deleted. */
+  completed: boolean
+  packgePath: string
+  [field: string]: boolean | string
+}
