@@ -1,0 +1,5 @@
+export { default } from './kr-echart.vue'
+export { default as KrEchart } from './kr-echart.vue'
+export { CHART_PRESETS, chartOptions, presetOf } from './presets'
+export { toEchartsOption } from './toEchartsOption'
+export type { ChartData, ChartOptions, ChartSeries, ChartType, PieDatum } from './types'

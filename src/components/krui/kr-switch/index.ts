@@ -1,0 +1,3 @@
+export { default } from './kr-switch.vue'
+export { default as KrSwitch } from './kr-switch.vue'
+export type { SwitchChange } from './types'
