@@ -64,6 +64,8 @@ export interface HttpReply {
   statusCode: number
   /** JSON when it parses, else the raw text. */
   data: unknown
+  /** The body as received (a leading byte-order mark kept). */
+  text?: string
 }
 export interface HttpError {
   errMsg: string

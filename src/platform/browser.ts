@@ -1,0 +1,63 @@
+import { installKit, type Kit } from './kit'
+import { openStore, type ReadOnlyReason } from './store/openStore'
+import { openFileStore } from './files/idbFiles'
+import { SimpleEventBus } from './bus/eventBus'
+import { FetchHttp } from './http/fetchHttp'
+import { VantMessages } from './ui/vantMessages'
+import { BrowserNetwork } from './network/browserNetwork'
+import { BrowserDevice } from './device/browserDevice'
+import { BrowserPosition } from './position/browserPosition'
+import { BrowserMedia } from './media/browserMedia'
+import { BrowserAudio } from './audio/browserAudio'
+import { BrowserPush } from './push/browserPush'
+import { loadClientId } from './push/clientId'
+import { RecordingInstaller } from './install/installer'
+import { BrowserLifecycle } from './app/lifecycle'
+import { createIndexedDbCredentialStore } from './credentials'
+import './ui/vantStyles'
+
+const READ_ONLY_TEXT: Record<ReadOnlyReason, string> = {
+  'other-copy': '应用已在另一个窗口中打开，本窗口中的更改不会保存，请关闭本窗口。',
+  'no-storage': '本机存储不可用，本次的更改不会保存。',
+}
+
+/**
+ * Builds the browser pieces of the app kit and installs them (all but the page host).
+ * Resolves once the stored values are loaded, so pages can read them synchronously.
+ */
+export async function startKit(): Promise<void> {
+  const ui = new VantMessages()
+  let readOnly: ReadOnlyReason | null = null
+  const [store, files, cid] = await Promise.all([
+    openStore({ onReadOnly: (r) => (readOnly = r) }),
+    openFileStore(),
+    loadClientId(),
+  ])
+  const push = new BrowserPush(cid)
+  const pieces: Omit<Kit, 'host'> = {
+    store,
+    files,
+    bus: new SimpleEventBus(),
+    http: new FetchHttp(() => files),
+    ui,
+    network: new BrowserNetwork(),
+    device: new BrowserDevice(),
+    position: new BrowserPosition(),
+    media: new BrowserMedia(() => files),
+    audio: new BrowserAudio(),
+    push,
+    installer: new RecordingInstaller(() => store),
+    app: new BrowserLifecycle(),
+    credentials: createIndexedDbCredentialStore(),
+  }
+  installKit(pieces)
+  push.connect()
+  store.onWriteError((err) => {
+    console.error('store write failed', err)
+    ui.toast({ title: err.name === 'QuotaExceededError' ? '存储空间不足，数据未能保存' : '数据保存失败' })
+  })
+  if (readOnly) void ui.modal({ title: '提示', content: READ_ONLY_TEXT[readOnly as ReadOnlyReason], showCancel: false })
+  if ((import.meta.env as Record<string, string | undefined>).VITE_TEST_HOOKS === '1') {
+    ;(window as unknown as { __kit: Omit<Kit, 'host'> }).__kit = pieces
+  }
+}

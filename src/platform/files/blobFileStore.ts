@@ -1,0 +1,56 @@
+import type { FileStore } from '../types'
+import { isLocalPath, newLocalPath, typeForPath } from './paths'
+
+/** Where the bytes of local files live. */
+export interface FileBackend {
+  put(path: string, data: Blob): Promise<void>
+  get(path: string): Promise<Blob | undefined>
+  delete(path: string): Promise<void>
+}
+
+/** Local files behind "local://<folder>/<id>.<ending>" paths, shown through cached object URLs. */
+export class BlobFileStore implements FileStore {
+  private urls = new Map<string, string>()
+
+  constructor(private backend: FileBackend) {}
+
+  async save(data: Blob, ending: string, folder = 'img'): Promise<string> {
+    const path = newLocalPath(ending, folder)
+    await this.backend.put(path, data)
+    return path
+  }
+
+  async read(path: string): Promise<Blob | undefined> {
+    if (!isLocalPath(path)) return undefined
+    return this.backend.get(path)
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    if (!isLocalPath(path)) return path
+    const cached = this.urls.get(path)
+    if (cached) return cached
+    const blob = await this.backend.get(path)
+    if (!blob) return path
+    const url = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: typeForPath(path) }))
+    this.urls.set(path, url)
+    return url
+  }
+
+  displayUrlSync(path: string): string {
+    return this.urls.get(path) ?? path
+  }
+
+  async remove(path: string): Promise<void> {
+    if (!isLocalPath(path)) return
+    const url = this.urls.get(path)
+    if (url) {
+      URL.revokeObjectURL(url)
+      this.urls.delete(path)
+    }
+    await this.backend.delete(path)
+  }
+
+  isLocal(path: string): boolean {
+    return isLocalPath(path)
+  }
+}

@@ -1,0 +1,134 @@
+import type { DownloadRequest, FileStore, HttpClient, HttpError, HttpReply, HttpRequest, UploadRequest } from '../types'
+import { endingFor } from '../files/paths'
+import { fieldText, formEncode, parseBody, withQuery } from './form'
+
+/** Where a call sets no time-out of its own. */
+export const DEFAULT_TIMEOUT = 60000
+
+export class HttpFailure extends Error implements HttpError {
+  constructor(public errMsg: string) {
+    super(errMsg)
+    this.name = 'HttpFailure'
+  }
+}
+
+/** Runs `work` with an abort signal that fires after `ms`; a time-out rejects with "<op>:fail timeout". */
+async function timed<T>(op: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, ms)
+  try {
+    return await work(ctrl.signal)
+  } catch (e) {
+    if (e instanceof HttpFailure) throw e
+    if (timedOut) throw new HttpFailure(`${op}:fail timeout`)
+    throw new HttpFailure(`${op}:fail ${e instanceof Error ? e.message : String(e)}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** HTTP on fetch. Replies resolve for any status; only a missing answer rejects. */
+export class FetchHttp implements HttpClient {
+  constructor(
+    private files: () => FileStore,
+    private fetchFn: typeof fetch = (...a) => fetch(...a),
+  ) {}
+
+  request(req: HttpRequest): Promise<HttpReply> {
+    const method = req.method ?? 'GET'
+    const headers = { ...(req.header ?? {}) }
+    const form = formEncode(req.data)
+    let url = req.url
+    let body: string | undefined
+    if (method === 'GET') url = withQuery(url, form)
+    else {
+      body = form
+      if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+        headers['content-type'] = 'application/x-www-form-urlencoded'
+      }
+    }
+    return timed('request', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+      const res = await this.fetchFn(url, { method, headers, body, signal })
+      const text = await res.text()
+      return { statusCode: res.status, data: parseBody(text), text }
+    })
+  }
+
+  upload(req: UploadRequest): Promise<HttpReply> {
+    return timed('uploadFile', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) {
+        const t = fieldText(v)
+        if (t !== undefined) form.append(k, t)
+      }
+      for (const f of req.files) {
+        const blob = await this.blobOf(f.uri, signal)
+        form.append(f.name, blob, fileName(f.uri, blob.type))
+      }
+      // no content-type of our own: fetch writes the multipart boundary
+      const headers = Object.fromEntries(
+        Object.entries(req.header ?? {}).filter(([h]) => h.toLowerCase() !== 'content-type'),
+      )
+      const res = await this.fetchFn(req.url, { method: 'POST', headers, body: form, signal })
+      const text = await res.text()
+      return { statusCode: res.status, data: parseBody(text), text }
+    })
+  }
+
+  download(req: DownloadRequest): Promise<{ statusCode: number; tempFilePath: string }> {
+    return timed('downloadFile', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+      const res = await this.fetchFn(req.url, { headers: req.header, signal })
+      if (!res.ok) {
+        await res.body?.cancel().catch(() => {})
+        return { statusCode: res.status, tempFilePath: '' }
+      }
+      const total = Number(res.headers.get('content-length')) || 0
+      const parts: BlobPart[] = []
+      let written = 0
+      const reader = res.body?.getReader()
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          parts.push(value)
+          written += value.byteLength
+          req.onProgress?.({
+            progress: total ? Math.floor((written / total) * 100) : 0,
+            totalBytesWritten: written,
+            totalBytesExpectedToWrite: total,
+          })
+        }
+      } else {
+        const buf = await res.arrayBuffer()
+        parts.push(buf)
+        written = buf.byteLength
+      }
+      const type = res.headers.get('content-type')?.split(';')[0].trim() ?? ''
+      const blob = new Blob(parts, { type })
+      req.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+      const tempFilePath = await this.files().save(blob, endingFor(req.url, type), 'download')
+      return { statusCode: res.status, tempFilePath }
+    })
+  }
+
+  private async blobOf(uri: string, signal: AbortSignal): Promise<Blob> {
+    const store = this.files()
+    if (store.isLocal(uri)) {
+      const blob = await store.read(uri)
+      if (!blob) throw new HttpFailure(`uploadFile:fail file not found: ${uri}`)
+      return blob
+    }
+    const res = await this.fetchFn(uri, { signal })
+    if (!res.ok) throw new HttpFailure(`uploadFile:fail cannot read ${uri}`)
+    return res.blob()
+  }
+}
+
+function fileName(uri: string, type: string): string {
+  const base = uri.split(/[?#]/)[0].split('/').pop() || 'file'
+  return base.includes('.') ? base : `${base}.${endingFor('', type)}`
+}

@@ -1,0 +1,38 @@
+// One IndexedDB database holds the kit's stores: key-value pairs, file blobs and a few
+// kit-internal values (push client id) that must outlive clearing the key-value store.
+export const DB_NAME = 'velmora'
+export const KV = 'kv'
+export const FILES = 'files'
+export const META = 'meta'
+
+export function openDb(name = DB_NAME): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(name, 1)
+    req.onupgradeneeded = () => {
+      const db = req.result
+      if (!db.objectStoreNames.contains(KV)) db.createObjectStore(KV, { keyPath: 'k' })
+      if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES, { keyPath: 'path' })
+      if (!db.objectStoreNames.contains(META)) db.createObjectStore(META, { keyPath: 'k' })
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'))
+    req.onblocked = () => reject(new Error('IndexedDB open blocked by another copy'))
+  })
+}
+
+/** Settles when the transaction commits; rejects with its error when it aborts. */
+export function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve()
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'))
+    // a failing request reports first with its own error; the abort that follows is a no-op
+    tx.onerror = (e) => reject((e.target as IDBRequest | null)?.error ?? tx.error ?? new Error('IndexedDB write failed'))
+  })
+}
+
+export function result<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'))
+  })
+}

@@ -1,0 +1,75 @@
+import { showImagePreview } from 'vant'
+import type { ChooseImageOptions, FileStore, Media } from '../types'
+import { endingFor } from '../files/paths'
+import { canvasBlob, resizeToJpeg, videoDuration } from './images'
+import { pickFiles } from './pickFiles'
+
+function cameraOnly(sources?: ('camera' | 'album')[]): boolean {
+  return !!sources && sources.length > 0 && sources.every((s) => s === 'camera')
+}
+
+export class BrowserMedia implements Media {
+  constructor(private files: () => FileStore) {}
+
+  chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[]; sizes: number[] }> {
+    const count = Math.max(1, opts.count ?? 9)
+    // opened before any await: the chooser needs the tap's user activation
+    const picked = pickFiles({
+      accept: 'image/*',
+      multiple: count > 1,
+      capture: cameraOnly(opts.sourceType) ? 'environment' : undefined,
+    })
+    return picked.then(async (chosen) => {
+      const list = chosen.slice(0, count)
+      const store = this.files()
+      const tempFilePaths: string[] = []
+      for (const f of list) tempFilePaths.push(await store.save(f, endingFor(f.name, f.type, 'jpg'), 'img'))
+      return { tempFilePaths, sizes: list.map((f) => f.size) }
+    })
+  }
+
+  chooseVideo(opts: { sourceType?: ('camera' | 'album')[]; maxDuration?: number } = {}) {
+    const picked = pickFiles({ accept: 'video/*', capture: cameraOnly(opts.sourceType) ? 'environment' : undefined })
+    return picked.then(async (chosen) => {
+      const f = chosen[0]
+      if (!f) return null
+      const tempFilePath = await this.files().save(f, endingFor(f.name, f.type, 'mp4'), 'video')
+      return { tempFilePath, size: f.size, duration: await videoDuration(f) }
+    })
+  }
+
+  async compressImage(path: string, opts: { width?: number; quality?: number } = {}): Promise<string> {
+    try {
+      const source = await this.blobOf(path)
+      const jpeg = await resizeToJpeg(source, opts.width ?? 800, opts.quality ?? 1)
+      return await this.files().save(jpeg, 'jpg', 'img')
+    } catch (e) {
+      throw { errMsg: `compressImage:fail ${e instanceof Error ? e.message : String(e)}` }
+    }
+  }
+
+  previewImage(opts: { urls: string[]; current?: number | string }): void {
+    const store = this.files()
+    const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+    void Promise.all(opts.urls.map((u) => store.displayUrl(u))).then((images) => {
+      showImagePreview({ images, startPosition: Math.min(start, Math.max(0, images.length - 1)), loop: true, closeable: true })
+    })
+  }
+
+  async saveCanvas(canvas: HTMLCanvasElement, ending: 'png' | 'jpg' = 'png'): Promise<string> {
+    const blob = await canvasBlob(canvas, ending === 'png' ? 'image/png' : 'image/jpeg', 1)
+    return this.files().save(blob, ending, 'img')
+  }
+
+  private async blobOf(path: string): Promise<Blob> {
+    const store = this.files()
+    if (store.isLocal(path)) {
+      const b = await store.read(path)
+      if (!b) throw new Error(`file not found: ${path}`)
+      return b
+    }
+    const res = await fetch(path)
+    if (!res.ok) throw new Error(`cannot read ${path}`)
+    return res.blob()
+  }
+}

@@ -1,0 +1,38 @@
+import type { ChooseImageOptions, Media } from '../types'
+
+/** Media for tests: queue what the chooser returns; records compressions and previews. */
+export class MemoryMedia implements Media {
+  /** Each chooseImage call takes the next list ([] = cancelled). */
+  nextImages: string[][] = []
+  nextVideo: { tempFilePath: string; size: number; duration?: number } | null = null
+  chooseCalls: ChooseImageOptions[] = []
+  compressed: string[] = []
+  previews: { urls: string[]; current?: number | string }[] = []
+  canvases = 0
+
+  async chooseImage(opts: ChooseImageOptions = {}) {
+    this.chooseCalls.push(opts)
+    const paths = this.nextImages.shift() ?? []
+    return { tempFilePaths: paths, sizes: paths.map(() => 1000) }
+  }
+
+  async chooseVideo() {
+    const v = this.nextVideo
+    this.nextVideo = null
+    return v
+  }
+
+  async compressImage(path: string): Promise<string> {
+    this.compressed.push(path)
+    return path.replace(/(\.[a-z0-9]+)?$/, (_m) => `-c${this.compressed.length}.jpg`)
+  }
+
+  previewImage(opts: { urls: string[]; current?: number | string }): void {
+    this.previews.push(opts)
+  }
+
+  async saveCanvas(): Promise<string> {
+    this.canvases++
+    return `local://img/canvas${this.canvases}.png`
+  }
+}
