@@ -2,6 +2,7 @@
 // to, and sends carry the sending page, so results can be routed back to their opener
 // and a page's handlers go away with it (see resultEvents).
 import { kit } from '@/platform/kit'
+import { usePageId } from '@/platform/host/lifecycle'
 import type { EventHandler } from '@/platform/types'
 import type { AcceptListUpdate } from './types/inspection'
 import type { CameraShot, FormDataResult, IndicatorResult } from './types/results'
@@ -117,3 +118,13 @@ export function pageEvents(pageId: Owner): PageEvents {
 
 /** The event functions of the whole app (App, start-up services): never scoped, never dropped. */
 export const appEvents: PageEvents = pageEvents(null)
+
+/**
+ * In a component's setup: the event functions of the page it lives in, so handlers are
+ * tagged with that page even when they are registered later from a callback. Outside a
+ * page (App) they are the app's own.
+ */
+export function usePageEvents(): PageEvents {
+  const id = usePageId()
+  return id ? pageEvents(id) : appEvents
+}
