@@ -1,6 +1,6 @@
 // The wrong-page road on the real page host: pages register their result handlers on
 // every show, stay mounted while hidden, and a result must still reach only its opener.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installKit, resetKit } from '@/platform/kit'
@@ -11,6 +11,9 @@ import { onLoad, onShow, onUnload } from '@/platform/host/lifecycle'
 import { tabBar, windowDefaults } from '@/config/app'
 import { off, usePageEvents, type PageEvents } from './events'
 import { installResultEvents } from './resultEvents'
+
+// the page frame's pull-down styles are of no use here and node cannot load CSS
+vi.mock('vant/es/pull-refresh/style', () => ({}))
 
 const log: string[] = []
 /** The event functions of each open page instance, by its name in the query. */
