@@ -56,4 +56,41 @@ export interface PageHost {
   onMidButtonTap(fn: () => void): void
   /** Called with a page id whenever a page unloads. */
   onPageUnload(fn: (page: PageRecord) => void): () => void
+  /** As the back key: the top page's back-press handlers may keep it, else one page back. */
+  pressBack(): Promise<void>
+}
+
+export interface BackPressEvent {
+  /** "backbutton": the title bar's arrow or the browser's / phone's back key. */
+  from: 'backbutton'
+}
+
+export interface WindowDefaults {
+  titleBarColor: string
+  titleTextColor: string
+  title: string
+  backgroundColor: string
+  /** px */
+  reachBottomDistance: number
+  /** px */
+  titleBarHeight: number
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+  height: string
+  fontSize: string
+  iconWidth: string
+  list: TabBarItem[]
+  midButton: { iconPath: string; width: string; height: string; iconWidth: string }
 }

@@ -1,0 +1,66 @@
+import { kit } from '@/platform/kit'
+import { controller } from '@/config/controller'
+import { sharedStore } from '@/common/sharedStore'
+import { isLogin } from '@/common/tui/token'
+import { appGuide, newPush } from '@/common/push'
+import { update } from '@/common/download'
+
+const LOGIN_ROUTE = '/pages/login/login'
+const OWNER_ROLE = '4'
+
+const isOwner = (): boolean => String(kit.store.get('workTypeID') ?? '') === OWNER_ROLE
+
+/** Once per start. */
+export function launch(): void {
+  newPush()
+  appGuide()
+  // owners: the middle button's photo is refused at the tap (below); there is nothing else to hide
+  kit.device.setBadge(0)
+  kit.device.lockOrientation('portrait-primary').catch(() => undefined)
+  const info = kit.device.info()
+  void kit.store.set('version', info.appVersion)
+  void kit.store.set('appName', info.appName)
+  kit.bus.on('downloadAll', () => {
+    sharedStore.global_download_show = true
+    setTimeout(() => update(), 0)
+  })
+  kit.host.onMidButtonTap(middleButtonTapped)
+}
+
+/** The raised middle button: one camera photo opens a fresh inspection form. */
+export function middleButtonTapped(): void {
+  if (!controller.isPhotoUpload || isOwner()) return
+  // asked inside the tap, so the browser lets the camera open
+  kit.media
+    .chooseImage({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] })
+    .then(({ tempFilePaths }) => {
+      if (!tempFilePaths?.length) return
+      const img = encodeURIComponent(JSON.stringify(tempFilePaths))
+      return kit.host.navigateTo({ url: `/pages/common/checkdo/checkdo?pathName=index&img=${img}` })
+    })
+    .catch(() => undefined)
+}
+
+let loginCheck: ReturnType<typeof setTimeout> | undefined
+let loginOpening = false
+
+/** Each time the app comes to the front: without a sign-in, the login page opens on top. */
+export function shown(): void {
+  clearTimeout(loginCheck)
+  loginCheck = setTimeout(() => {
+    if (isLogin()) return
+    // one login page is enough, even when the app came back while it was opening
+    if (loginOpening || kit.host.getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
+    loginOpening = true
+    kit.host
+      .navigateTo({ url: LOGIN_ROUTE })
+      .catch((err) => console.error(err))
+      .finally(() => (loginOpening = false))
+  }, 100)
+}
+
+export function registerAppHandlers(): void {
+  kit.app.onLaunch(launch)
+  kit.app.onShow(shown)
+  kit.app.onHide(() => undefined)
+}

@@ -1,0 +1,33 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/index.css'
+import { startKit } from '@/platform/browser'
+import { installKit, kit } from '@/platform/kit'
+import { createBrowserHost } from '@/platform/host/browserHost'
+import { pages } from '@/config/pages'
+import { entryPage, tabBar, windowDefaults } from '@/config/app'
+import '@/common/api'
+import '@/common/common'
+import { installResultEvents } from '@/common/resultEvents'
+import { installServices } from './appServices'
+
+async function start(): Promise<void> {
+  await startKit()
+  const host = createBrowserHost({ routes: pages, window: windowDefaults, tabBar })
+  installKit({ host })
+  host.attachApp(kit.app)
+  installResultEvents()
+  // positions come from the network source
+  void kit.store.set('network', 'on')
+  const app = createApp(App)
+  installServices(app)
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    ;(window as unknown as { __host: typeof host }).__host = host
+  }
+  app.mount('#app')
+  await host.start('/' + entryPage)
+}
+
+start().catch((err) => {
+  console.error('app start failed', err)
+})

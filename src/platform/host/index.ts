@@ -1,0 +1,5 @@
+export * from './lifecycle'
+export { StackPageHost, HostError, type HistoryPort, type HostOptions } from './pageHost'
+export { browserHistory } from './browserHistory'
+export { parseUrl, parseQuery, decodeValue } from './url'
+export type * from './types'

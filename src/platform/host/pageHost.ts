@@ -1,0 +1,318 @@
+import { nextTick, ref, shallowReactive, type Component } from 'vue'
+import { LivePage } from './livePage'
+import { parseUrl } from './url'
+import type { AppLifecycle } from '../types'
+import type { PageHost, PageRecord, RouteDef, TabBarConfig, WindowDefaults } from './types'
+
+/** The browser's (or phone's) back key, seen by the host. */
+export interface HistoryPort {
+  /** Makes the next back key land in the app instead of leaving it. */
+  arm(): void
+  onBack(fn: () => void): () => void
+}
+
+export interface HostOptions {
+  routes: RouteDef[]
+  window: WindowDefaults
+  tabBar: TabBarConfig
+  history?: HistoryPort
+}
+
+export class HostError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg)
+  }
+}
+
+/** Page stack of the app: every open page stays mounted, only the top one is shown. */
+export class StackPageHost implements PageHost {
+  /** Bottom first. */
+  readonly stack = shallowReactive<LivePage[]>([])
+  /** Every mounted page: the stack plus tab pages kept alive off the stack. */
+  readonly live = shallowReactive<LivePage[]>([])
+  readonly tabBarShown = ref(true)
+  readonly window: WindowDefaults
+  readonly tabBar: TabBarConfig
+  private readonly byPath = new Map<string, RouteDef>()
+  private readonly tabs = new Map<string, LivePage>()
+  private readonly midButton: (() => void)[] = []
+  private readonly unloadListeners = new Set<(page: PageRecord) => void>()
+  private queue: Promise<unknown> = Promise.resolve()
+  private hiddenByApp: LivePage | null = null
+
+  constructor(private readonly opts: HostOptions) {
+    for (const r of opts.routes) this.byPath.set(r.path, r)
+    this.window = opts.window
+    this.tabBar = opts.tabBar
+    opts.history?.onBack(() => {
+      opts.history?.arm()
+      void this.pressBack()
+    })
+  }
+
+  get top(): LivePage | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Opens the entry page. */
+  start(url: string): Promise<void> {
+    this.opts.history?.arm()
+    return this.reLaunch({ url })
+  }
+
+  /** Page show / hide follow the app going to the background and coming back. */
+  attachApp(app: AppLifecycle): void {
+    app.onHide(() => {
+      const top = this.top
+      if (!top || this.hiddenByApp) return
+      this.hiddenByApp = top
+      top.run('hide')
+    })
+    app.onShow(() => {
+      const page = this.hiddenByApp
+      this.hiddenByApp = null
+      if (page && page === this.top) page.run('show')
+    })
+  }
+
+  navigateTo({ url }: { url: string }): Promise<void> {
+    return this.serial(async () => {
+      const { def, query } = this.resolve(url, 'navigateTo')
+      if (def.tab) return this.doSwitchTab(def)
+      const opener = this.top
+      const component = await this.load(def)
+      const page = new LivePage(def, component, query, opener?.record.id)
+      await this.mount(page)
+      opener?.run('hide')
+      this.stack.push(page)
+      this.open(page)
+    })
+  }
+
+  redirectTo({ url }: { url: string }): Promise<void> {
+    return this.serial(async () => {
+      const { def, query } = this.resolve(url, 'redirectTo')
+      if (def.tab) return this.doSwitchTab(def)
+      const component = await this.load(def)
+      const old = this.top
+      const below = this.stack[this.stack.length - 2]
+      if (old) this.close(old)
+      const page = new LivePage(def, component, query, old?.record.openerId ?? below?.record.id)
+      await this.mount(page)
+      this.stack.push(page)
+      this.open(page)
+    })
+  }
+
+  reLaunch({ url }: { url: string }): Promise<void> {
+    return this.serial(async () => {
+      const { def, query } = this.resolve(url, 'reLaunch')
+      const component = await this.load(def)
+      for (const page of [...this.stack].reverse()) this.close(page)
+      for (const page of [...this.tabs.values()]) this.close(page)
+      const page = new LivePage(def, component, query)
+      await this.mount(page)
+      if (def.tab) this.tabs.set(def.path, page)
+      this.stack.push(page)
+      this.open(page)
+    })
+  }
+
+  switchTab({ url }: { url: string }): Promise<void> {
+    return this.serial(async () => {
+      const { def } = this.resolve(url, 'switchTab')
+      if (!def.tab) throw new HostError('switchTab:fail can not switch to no-tabBar page')
+      await this.doSwitchTab(def)
+    })
+  }
+
+  navigateBack(opts?: { delta?: number }): Promise<void> {
+    return this.serial(async () => this.doBack(opts?.delta ?? 1))
+  }
+
+  async pressBack(): Promise<void> {
+    const top = this.top
+    if (!top) return
+    for (const fn of [...top.hooks.backPress]) {
+      try {
+        if (fn({ from: 'backbutton' }) === true) return
+      } catch (err) {
+        console.error(`page ${top.record.route}: backPress handler failed`, err)
+      }
+    }
+    // A tab page (or the only page) would leave the app; a browser cannot, so nothing happens.
+    if (this.stack.length <= 1) return
+    await this.navigateBack({ delta: 1 })
+  }
+
+  getCurrentPages(): PageRecord[] {
+    return this.stack.map((p) => p.record)
+  }
+
+  currentPage(): PageRecord | undefined {
+    return this.top?.record
+  }
+
+  setNavigationBarTitle({ title }: { title: string }): void {
+    if (this.top) this.top.title.value = title
+  }
+
+  setTitleButtonVisible(visible: boolean): void {
+    if (this.top) this.top.titleButtonVisible.value = visible
+  }
+
+  showTabBar(): void {
+    this.tabBarShown.value = true
+  }
+
+  hideTabBar(): void {
+    this.tabBarShown.value = false
+  }
+
+  stopPullDownRefresh(): void {
+    if (this.top) this.top.refreshing.value = false
+  }
+
+  startPullDownRefresh(): void {
+    const top = this.top
+    if (!top || top.refreshing.value) return
+    top.refreshing.value = true
+    top.run('pullDownRefresh')
+  }
+
+  /** The page frame's pull gesture ended in a refresh. */
+  pulledDown(page: LivePage): void {
+    page.refreshing.value = true
+    page.run('pullDownRefresh')
+  }
+
+  pageScrollTo({ scrollTop }: { scrollTop: number }): void {
+    const top = this.top
+    if (!top) return
+    top.scrollTop = scrollTop
+    if (top.scrollEl) top.scrollEl.scrollTop = scrollTop
+  }
+
+  onMidButtonTap(fn: () => void): void {
+    this.midButton.push(fn)
+  }
+
+  midButtonTapped(): void {
+    for (const fn of [...this.midButton]) {
+      try {
+        fn()
+      } catch (err) {
+        console.error('middle button handler failed', err)
+      }
+    }
+  }
+
+  titleButtonTapped(): void {
+    const top = this.top
+    const btn = top?.def.titleButton
+    if (top && btn) top.run('navigationBarButtonTap', { index: 0, text: btn.text })
+  }
+
+  onPageUnload(fn: (page: PageRecord) => void): () => void {
+    this.unloadListeners.add(fn)
+    return () => this.unloadListeners.delete(fn)
+  }
+
+  // --- inner steps -------------------------------------------------------------------------
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op)
+    this.queue = next.catch(() => undefined)
+    return next
+  }
+
+  private resolve(url: string, op: string) {
+    const { route, query } = parseUrl(url)
+    const def = this.byPath.get(route)
+    if (!def) throw new HostError(`${op}:fail page "${route}" is not found`)
+    return { def, query }
+  }
+
+  private async load(def: RouteDef): Promise<Component> {
+    let mod: Component | { default: Component }
+    try {
+      mod = await def.component()
+    } catch (err) {
+      throw new HostError(`navigate:fail page "${def.path}" could not load: ${String(err)}`)
+    }
+    return (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
+  }
+
+  private async mount(page: LivePage): Promise<void> {
+    this.live.push(page)
+    await nextTick()
+    await page.mounted
+  }
+
+  private open(page: LivePage): void {
+    page.run('load', page.record.query)
+    page.run('show')
+    page.run('ready')
+  }
+
+  /** Unloads a page and takes it off; its listeners run before anything else is shown. */
+  private close(page: LivePage): void {
+    if (page.closed) return
+    page.closed = true
+    page.run('unload')
+    for (const fn of [...this.unloadListeners]) {
+      try {
+        fn(page.record)
+      } catch (err) {
+        console.error('page unload listener failed', err)
+      }
+    }
+    const i = this.stack.indexOf(page)
+    if (i !== -1) this.stack.splice(i, 1)
+    const j = this.live.indexOf(page)
+    if (j !== -1) this.live.splice(j, 1)
+    if (this.tabs.get(page.def.path) === page) this.tabs.delete(page.def.path)
+    if (this.hiddenByApp === page) this.hiddenByApp = null
+  }
+
+  private doBack(delta: number): void {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+    if (n <= 0) return
+    for (let k = 0; k < n; k++) {
+      const top = this.top
+      if (!top) break
+      if (top.def.tab) {
+        // a tab page leaves the stack but stays alive
+        top.run('hide')
+        this.stack.pop()
+      } else this.close(top)
+    }
+    this.top?.run('show')
+  }
+
+  private async doSwitchTab(def: RouteDef): Promise<void> {
+    const before = this.top
+    let target = this.tabs.get(def.path)
+    const created = !target
+    if (!target) {
+      const component = await this.load(def)
+      target = new LivePage(def, component, {})
+    }
+    if (before === target && this.stack.length === 1) return
+    for (const page of [...this.stack].reverse()) {
+      if (page.def.tab) {
+        if (page === before && page !== target) page.run('hide')
+        this.stack.splice(this.stack.indexOf(page), 1)
+      } else this.close(page)
+    }
+    if (created) {
+      await this.mount(target)
+      this.tabs.set(def.path, target)
+      this.stack.push(target)
+      this.open(target)
+    } else {
+      this.stack.push(target)
+      target.run('show')
+    }
+  }
+}
