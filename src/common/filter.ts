@@ -1,3 +1,21 @@
-// Display filters: filled in with the shared services.
-export const filters: Record<string, (...args: never[]) => unknown> = {}
+// The display filters: global functions in templates and members of `$tui`.
+import { getPlace, getRoadPnt } from './filters/chainage'
+import { Float, formatNumber, Number_, sum, toMB } from './filters/numbers'
+import { getDateTime, getPastDate } from './filters/dayTexts'
+
+export { getPlace, getRoadPnt, Float, formatNumber, sum, toMB, getDateTime, getPastDate }
+export { Number_ as Number }
+
+export const filters = {
+  Float,
+  Number: Number_,
+  formatNumber,
+  getPlace,
+  getRoadPnt,
+  getPastDate,
+  getDateTime,
+  sum,
+  toMB,
+}
+
 export default filters

@@ -1,0 +1,41 @@
+// Photos, sounds and the title-bar button.
+import { kit } from '@/platform/kit'
+import type { PageRecord } from '@/platform/host/types'
+import { nodeInfo, type NodeInfo } from '@/platform/nodeInfo'
+import { api } from '../api'
+import { KEYS } from './keys'
+
+/** A copy 800 px wide, height in proportion. */
+export const compressImage = (path: string): Promise<string> =>
+  kit.media.compressImage(path, { width: 800, quality: 100 })
+
+/** Opens the picture viewer; server paths get the server's base address unless prefix is false. */
+export function lookImage(paths: readonly string[], current = 0, prefix = true): void {
+  const urls = paths.map((p) => (prefix ? api.urlIp + p : p))
+  kit.media.previewImage({ urls, current: Number(current) || 0 })
+}
+
+/** Size, position and scroll offset of the element the selector names on the current page. */
+export const getNodeInfo = (selector: string): Promise<NodeInfo | null> => nodeInfo(selector)
+
+const LONG_VIBRATION_MS = 400
+
+/** Plays one of the app's sounds ("audio/login.mp3", ...) while the sound setting is on. */
+export function tone(file: string, vibrate = false): void {
+  if (kit.store.get(KEYS.isTone) !== true) return
+  kit.audio.play(api.imgUrl + file)
+  if (vibrate) kit.device.vibrate(LONG_VIBRATION_MS)
+}
+
+/** Hides or shows the title-bar button of the topmost page. */
+export function hideNavBtn(hide: boolean): void {
+  kit.host.setTitleButtonVisible(!hide)
+}
+
+/** Hides the title-bar button of the given page when it is on screen; anything else has none. */
+export function hideMiddleBtn(page?: unknown): void {
+  const id = (page as Partial<PageRecord> | undefined)?.id
+  if (id !== undefined && kit.host.currentPage()?.id === id) kit.host.setTitleButtonVisible(false)
+}
+
+export const media = { compressImage, lookImage, getNodeInfo, tone, hideNavBtn, hideMiddleBtn }
