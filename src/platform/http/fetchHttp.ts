@@ -53,7 +53,7 @@ export class FetchHttp implements HttpClient {
     }
     return timed('request', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
       const res = await this.fetchFn(url, { method, headers, body, signal })
-      const text = await res.text()
+      const text = await bodyText(res)
       return { statusCode: res.status, data: parseBody(text), text }
     })
   }
@@ -74,7 +74,7 @@ export class FetchHttp implements HttpClient {
         Object.entries(req.header ?? {}).filter(([h]) => h.toLowerCase() !== 'content-type'),
       )
       const res = await this.fetchFn(req.url, { method: 'POST', headers, body: form, signal })
-      const text = await res.text()
+      const text = await bodyText(res)
       return { statusCode: res.status, data: parseBody(text), text }
     })
   }
@@ -126,6 +126,11 @@ export class FetchHttp implements HttpClient {
     if (!res.ok) throw new HttpFailure(`uploadFile:fail cannot read ${uri}`)
     return res.blob()
   }
+}
+
+/** The body as sent: a leading byte-order mark is kept, so a reader can tell the reply was not plain JSON. */
+async function bodyText(res: Response): Promise<string> {
+  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await res.arrayBuffer())
 }
 
 function fileName(uri: string, type: string): string {

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { openFileStore } from './idbFiles'
+import { endingFor } from './paths'
+
+const dbName = () => `files-test-${Math.random().toString(16).slice(2)}`
+
+describe('local file store', () => {
+  it('saves under a stable local path that survives a reopen, shows and deletes', async () => {
+    const name = dbName()
+    const a = await openFileStore(name)
+    const path = await a.save(new Blob(['pixels'], { type: 'image/jpeg' }), 'JPG', 'img')
+    expect(path).toMatch(/^local:\/\/img\/[0-9a-f]{32}\.jpg$/)
+    expect(path).not.toMatch(/[?&#%]/)
+    expect(a.isLocal(path)).toBe(true)
+
+    const b = await openFileStore(name)
+    const blob = await b.read(path)
+    expect(blob?.type).toBe('image/jpeg')
+    expect(await blob!.text()).toBe('pixels')
+
+    expect(b.displayUrlSync(path)).toBe(path)
+    const url = await b.displayUrl(path)
+    expect(url).toMatch(/^blob:/)
+    expect(await b.displayUrl(path)).toBe(url)
+    expect(b.displayUrlSync(path)).toBe(url)
+
+    await b.remove(path)
+    expect(await b.read(path)).toBeUndefined()
+    expect(await (await openFileStore(name)).read(path)).toBeUndefined()
+  })
+
+  it('leaves server paths alone', async () => {
+    const s = await openFileStore(dbName())
+    for (const p of ['/upload/a.jpg', 'http://host/x.png', 'blob:abc']) {
+      expect(s.isLocal(p)).toBe(false)
+      expect(await s.displayUrl(p)).toBe(p)
+      expect(await s.read(p)).toBeUndefined()
+    }
+  })
+
+  it('cleans folder and ending so the path needs no escaping', async () => {
+    const s = await openFileStore(dbName())
+    const p = await s.save(new Blob(['x']), '.p%n?g#', 'my folder&')
+    expect(p).toMatch(/^local:\/\/myfolder\/[0-9a-f]{32}\.png$/)
+  })
+
+  it.each([
+    ['IMG_1.JPG', 'image/jpeg', 'jpg'],
+    ['', 'image/png', 'png'],
+    ['https://h/pkg/app.wgt?v=2', '', 'wgt'],
+    ['noending', '', 'bin'],
+  ])('the ending of %o (%s) is %s', (name, type, ending) => {
+    expect(endingFor(name, type)).toBe(ending)
+  })
+})

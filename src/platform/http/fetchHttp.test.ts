@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { FetchHttp } from './fetchHttp'
+import { MemoryFileStore } from '../files/memoryFiles'
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8')
+      const url = req.url ?? ''
+      if (url.startsWith('/slow')) {
+        setTimeout(() => res.end('late'), 1500)
+        return
+      }
+      if (url.startsWith('/status/')) {
+        res.statusCode = Number(url.split('/')[2])
+        res.end(JSON.stringify({ code: 500, message: 'broken' }))
+        return
+      }
+      if (url === '/text') return void res.end('<html>gateway</html>')
+      if (url === '/bom') return void res.end('\uFEFF{"code":200}')
+      if (url === '/empty') return void res.end('')
+      if (url === '/file') {
+        res.setHeader('content-type', 'application/octet-stream')
+        res.setHeader('content-length', '6')
+        res.write('abc')
+        setTimeout(() => res.end('def'), 20)
+        return
+      }
+      res.setHeader('content-type', 'application/json')
+      res.end(JSON.stringify({ method: req.method, url, headers: req.headers, body }))
+    })
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+const files = new MemoryFileStore()
+const http = new FetchHttp(() => files)
+
+describe('HTTP client', () => {
+  it('POST sends the fields form-encoded with the given headers', async () => {
+    const r = await http.request({
+      url: `${base}/echo`,
+      method: 'POST',
+      data: { a: 'x y&z', n: 1, rec: { k: '%' }, skip: undefined },
+      header: { token: 't1', domain: 'abc123' },
+    })
+    const echo = r.data as { method: string; body: string; headers: Record<string, string> }
+    expect(r.statusCode).toBe(200)
+    expect(echo.method).toBe('POST')
+    expect(Object.fromEntries(new URLSearchParams(echo.body))).toEqual({ a: 'x y&z', n: '1', rec: '{"k":"%"}' })
+    expect(echo.headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(echo.headers.token).toBe('t1')
+  })
+
+  it('GET puts the fields in the query', async () => {
+    const r = await http.request({ url: `${base}/echo?x=1`, method: 'GET', data: { pageIndex: 1, q: '桥 #1' } })
+    const { url, body } = r.data as { url: string; body: string }
+    expect(Object.fromEntries(new URL(url, base).searchParams)).toEqual({ x: '1', pageIndex: '1', q: '桥 #1' })
+    expect(body).toBe('')
+  })
+
+  it.each([
+    ['an HTTP error with JSON', '/status/500', 500, { code: 500, message: 'broken' }],
+    ['a 502 with JSON', '/status/502', 502, { code: 500, message: 'broken' }],
+    ['a body that is not JSON', '/text', 200, '<html>gateway</html>'],
+    ['a body with a byte-order mark (kept raw)', '/bom', 200, '\uFEFF{"code":200}'],
+    ['an empty body', '/empty', 200, ''],
+  ])('resolves for %s', async (_l, path, status, data) => {
+    const r = await http.request({ url: base + path, method: 'POST', data: {} })
+    expect(r.statusCode).toBe(status)
+    expect(r.data).toEqual(data)
+  })
+
+  it('a time-out rejects with "request:fail timeout"; no server with another errMsg', async () => {
+    await expect(http.request({ url: `${base}/slow`, timeout: 100 })).rejects.toEqual(
+      expect.objectContaining({ errMsg: 'request:fail timeout' }),
+    )
+    const err = await http.request({ url: 'http://127.0.0.1:1/none', timeout: 2000 }).catch((e: { errMsg: string }) => e)
+    expect(err.errMsg).toMatch(/^request:fail /)
+    expect(err.errMsg).not.toBe('request:fail timeout')
+  })
+
+  it('uploads local files under the given field names beside the form fields', async () => {
+    const p0 = await files.save(new Blob(['JPEGDATA0'], { type: 'image/jpeg' }), 'jpg')
+    const p1 = await files.save(new Blob(['JPEGDATA1'], { type: 'image/jpeg' }), 'jpg')
+    const r = await http.upload({
+      url: `${base}/echo`,
+      files: [{ name: '0', uri: p0 }, { name: '1', uri: p1 }],
+      formData: { timestamp: '1700000000', ID: 'abc' },
+      header: { token: 't', domain: 'd' },
+    })
+    const { body, headers } = r.data as { body: string; headers: Record<string, string> }
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    expect(headers.token).toBe('t')
+    expect(body).toMatch(/name="0"; filename="[0-9a-f]{32}\.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nJPEGDATA0/)
+    expect(body).toMatch(/name="1"; filename="[0-9a-f]{32}\.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nJPEGDATA1/)
+    expect(body).toMatch(/name="timestamp"\r\n\r\n1700000000/)
+    expect(body).toMatch(/name="ID"\r\n\r\nabc/)
+  })
+
+  it('an upload of a missing local file fails with errMsg', async () => {
+    await expect(http.upload({ url: `${base}/echo`, files: [{ name: '0', uri: 'local://img/none.jpg' }] })).rejects.toEqual(
+      expect.objectContaining({ errMsg: expect.stringMatching(/^uploadFile:fail/) }),
+    )
+  })
+
+  it('downloads into the file store with progress', async () => {
+    const seen: number[] = []
+    const r = await http.download({ url: `${base}/file`, onProgress: (p) => seen.push(p.progress) })
+    expect(r.statusCode).toBe(200)
+    expect(r.tempFilePath).toMatch(/^local:\/\/download\/[0-9a-f]{32}\.bin$/)
+    expect(await (await files.read(r.tempFilePath))!.text()).toBe('abcdef')
+    expect(seen.at(-1)).toBe(100)
+    expect(seen[0]).toBeLessThan(100)
+  })
+})

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+interface Handle {
+  message: string
+  close: ReturnType<typeof vi.fn>
+  opts: Record<string, unknown>
+}
+const made: Handle[] = []
+const dialogs: { opts: Record<string, unknown>; confirm: () => void; cancel: () => void }[] = []
+
+vi.mock('vant', () => {
+  const make = (opts: Record<string, unknown>) => {
+    const h: Handle = { message: String(opts.message ?? ''), close: vi.fn(), opts }
+    made.push(h)
+    return h
+  }
+  return {
+    allowMultipleToast: vi.fn(),
+    showToast: vi.fn(make),
+    showLoadingToast: vi.fn((o: Record<string, unknown>) => make({ ...o, type: 'loading' })),
+    showDialog: vi.fn(
+      (opts: Record<string, unknown>) =>
+        new Promise((resolve, reject) => dialogs.push({ opts, confirm: () => resolve('confirm'), cancel: () => reject('cancel') })),
+    ),
+    ActionSheet: {},
+  }
+})
+
+const { VantMessages } = await import('./vantMessages')
+
+beforeEach(() => {
+  made.length = 0
+  dialogs.length = 0
+})
+
+describe('messages on Vant', () => {
+  it('the loading indicator and a message toast never close each other', () => {
+    const ui = new VantMessages()
+    ui.showLoading({ title: '加载中...' })
+    ui.toast({ title: '保存成功', icon: 'success' })
+    const [loading, toast] = made
+    expect(toast.opts).toMatchObject({ position: 'bottom', type: 'success' })
+    ui.hideToast()
+    expect(toast.close).toHaveBeenCalled()
+    expect(loading.close).not.toHaveBeenCalled()
+    ui.toast({ title: '网络不给力，请稍后再试~' })
+    ui.hideLoading()
+    expect(loading.close).toHaveBeenCalledTimes(1)
+    expect(made[2].close).not.toHaveBeenCalled()
+  })
+
+  it('one shared loading indicator: show replaces its text, the first hide closes it', () => {
+    const ui = new VantMessages()
+    ui.showLoading({ title: 'a' })
+    ui.showLoading({ title: '加载中...' })
+    expect(made).toHaveLength(1)
+    expect(made[0].message).toBe('加载中...')
+    expect(made[0].opts.forbidClick).toBe(true)
+    ui.hideLoading()
+    ui.hideLoading()
+    expect(made[0].close).toHaveBeenCalledTimes(1)
+    ui.showLoading({ title: 'b' })
+    expect(made).toHaveLength(2)
+  })
+
+  it('a new message toast replaces the one on screen', () => {
+    const ui = new VantMessages()
+    ui.toast({ title: 'one' })
+    ui.toast({ title: 'two' })
+    expect(made[0].close).toHaveBeenCalled()
+    expect(made[1].opts).toMatchObject({ message: 'two', type: 'text' })
+  })
+
+  it('a modal gives the answer; a tap outside does not count; a second modal waits for the first', async () => {
+    const ui = new VantMessages()
+    const first = ui.modal({ title: '提示', content: '是否保存?', cancelText: '保存本地', confirmColor: '#5677fc' })
+    const second = ui.modal({ content: 'next', showCancel: false })
+    await Promise.resolve()
+    expect(dialogs).toHaveLength(1)
+    expect(dialogs[0].opts).toMatchObject({
+      title: '提示',
+      message: '是否保存?',
+      showCancelButton: true,
+      cancelButtonText: '保存本地',
+      confirmButtonColor: '#5677fc',
+      closeOnClickOverlay: false,
+    })
+    dialogs[0].cancel()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(dialogs).toHaveLength(2))
+    expect(dialogs[1].opts.showCancelButton).toBe(false)
+    dialogs[1].confirm()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
