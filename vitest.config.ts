@@ -9,6 +9,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
+      // Vant ships CSS imports in its ES build; let Vite handle them in tests
+      server: { deps: { inline: ['vant'] } },
+      css: false,
     },
   }),
 )
