@@ -86,7 +86,10 @@ describe('HTTP client', () => {
     await expect(http.request({ url: `${base}/slow`, timeout: 100 })).rejects.toEqual(
       expect.objectContaining({ errMsg: 'request:fail timeout' }),
     )
-    const err = await http.request({ url: 'http://127.0.0.1:1/none', timeout: 2000 }).catch((e: { errMsg: string }) => e)
+    const err = (await http.request({ url: 'http://127.0.0.1:1/none', timeout: 2000 }).then(
+      () => ({ errMsg: 'resolved' }),
+      (e: { errMsg: string }) => e,
+    )) as { errMsg: string }
     expect(err.errMsg).toMatch(/^request:fail /)
     expect(err.errMsg).not.toBe('request:fail timeout')
   })
