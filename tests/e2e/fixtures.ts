@@ -3,7 +3,28 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
 import { buildServer } from '../../server/app'
+import type { Kit } from '../../src/platform/kit'
+import type { PageHost } from '../../src/platform/host/types'
+
+// What the app built with VITE_TEST_HOOKS=1 puts on window.
+declare global {
+  interface Window {
+    __kit: Omit<Kit, 'host'>
+    __host: PageHost
+  }
+}
+
+/** A small JPEG (64x48) for file choosers. */
+export const PHOTO = fileURLToPath(new URL('./assets/photo.jpg', import.meta.url))
+
+/** Opens the app and waits until its kit is up (the store loaded). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path)
+  await page.waitForFunction(() => !!window.__kit?.store)
+}
 
 export interface Fault {
   path: string

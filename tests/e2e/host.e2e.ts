@@ -1,0 +1,50 @@
+import { test, expect, openApp } from './fixtures'
+import type { StackPageHost } from '../../src/platform/host/pageHost'
+
+const HOME = '/pages/tabbar/index/index'
+const PAGE = '/pages/common/fingerprint/fingerprint'
+
+test('a back-press handler keeps its page for the browser back button and the title-bar arrow', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
+  await page.reload()
+  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await page.evaluate((url) => window.__host.navigateTo({ url }), PAGE)
+
+  // The page keeps itself while `keep` is on; every press is counted.
+  await page.evaluate(() => {
+    const host = window.__host as unknown as StackPageHost
+    const w = window as unknown as { presses: string[]; keep: boolean }
+    w.presses = []
+    w.keep = true
+    host.stack[host.stack.length - 1].hooks.backPress.push((e) => {
+      w.presses.push(e.from)
+      return w.keep
+    })
+  })
+  const routes = () => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
+  const presses = () => page.evaluate(() => (window as unknown as { presses: string[] }).presses.length)
+
+  await page.goBack()
+  await expect.poll(presses).toBe(1)
+  expect(await routes()).toEqual([HOME, PAGE])
+
+  // history stays in step: a second back lands in the app again
+  await page.goBack()
+  await expect.poll(presses).toBe(2)
+  expect(await routes()).toEqual([HOME, PAGE])
+
+  await page.getByLabel('返回', { exact: true }).click()
+  await expect.poll(presses).toBe(3)
+  expect(await routes()).toEqual([HOME, PAGE])
+
+  await page.evaluate(() => ((window as unknown as { keep: boolean }).keep = false))
+  await page.goBack()
+  await expect.poll(routes).toEqual([HOME])
+
+  // back on a tab page does nothing: the app stays open
+  await page.goBack()
+  await page.waitForTimeout(200)
+  expect(await routes()).toEqual([HOME])
+  expect(new URL(page.url()).pathname).not.toBe('about:blank')
+})
