@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BrowserMedia } from './browserMedia'
+import { MemoryFileStore } from '../files/memoryFiles'
+
+function captureInput() {
+  const clicked: HTMLInputElement[] = []
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    clicked.push(this)
+  })
+  return clicked
+}
+
+function choose(input: HTMLInputElement, files: File[]) {
+  Object.defineProperty(input, 'files', { configurable: true, value: files })
+  input.dispatchEvent(new Event('change'))
+}
+
+describe('choosing pictures', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('opens the chooser synchronously (camera only: capture) and saves the chosen files', async () => {
+    const files = new MemoryFileStore()
+    const media = new BrowserMedia(() => files)
+    const clicked = captureInput()
+    const result = media.chooseImage({ count: 1, sourceType: ['camera'] })
+    // clicked within the same tap, before any await
+    expect(clicked).toHaveLength(1)
+    const input = clicked[0]
+    expect(input.accept).toBe('image/*')
+    expect(input.getAttribute('capture')).toBe('environment')
+    expect(input.multiple).toBe(false)
+    choose(input, [new File(['a'], 'one.JPG', { type: 'image/jpeg' }), new File(['b'], 'two.jpg', { type: 'image/jpeg' })])
+    const { tempFilePaths, sizes } = await result
+    expect(tempFilePaths).toHaveLength(1)
+    expect(tempFilePaths[0]).toMatch(/^local:\/\/img\/[0-9a-f]{32}\.jpg$/)
+    expect(sizes).toEqual([1])
+    expect(await (await files.read(tempFilePaths[0]))!.text()).toBe('a')
+    expect(input.isConnected).toBe(false)
+  })
+
+  it('the album allows several and no capture; a cancelled chooser gives []', async () => {
+    const media = new BrowserMedia(() => new MemoryFileStore())
+    const clicked = captureInput()
+    const result = media.chooseImage({ count: 9, sourceType: ['album', 'camera'] })
+    expect(clicked[0].multiple).toBe(true)
+    expect(clicked[0].hasAttribute('capture')).toBe(false)
+    clicked[0].dispatchEvent(new Event('cancel'))
+    await expect(result).resolves.toEqual({ tempFilePaths: [], sizes: [] })
+  })
+})
