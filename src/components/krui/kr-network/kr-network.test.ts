@@ -3,22 +3,17 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { resetKit } from '@/platform/kit'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
-import { tui } from '@/common/common'
 import KrNetwork from './kr-network.vue'
 
 let mk: MemoryKit
-const tone = vi.fn()
 
 beforeEach(() => {
   vi.useFakeTimers()
-  mk = createMemoryKit({ install: true })
-  tone.mockReset()
-  tui.tone = tone
+  mk = createMemoryKit({ install: true, store: { isTone: true } })
 })
 afterEach(() => {
   vi.useRealTimers()
   resetKit()
-  delete tui.tone
 })
 
 async function run(props: Record<string, unknown>) {
@@ -41,7 +36,7 @@ describe('kr-network getNetwork', () => {
     expect(tip.text()).toBe(text)
     expect(tip.classes()).toContain('kr-tip--top')
     expect(tip.attributes('style')).toMatch(new RegExp(`${colour.replace(/[()]/g, '\\$&')}|${colour === 'rgb(0, 170, 0)' ? '#00aa00' : '#ff3333'}`))
-    expect(tone.mock.calls).toEqual(sound ? [['audio/error.mp3']] : [])
+    expect(mk.audio.played).toEqual(sound ? ['/static/audio/error.mp3'] : [])
   })
 
   it.each([
@@ -52,7 +47,7 @@ describe('kr-network getNetwork', () => {
     const { w } = await run({ type, ...props })
     expect(w.find('.kr-tip').exists()).toBe(true)
     expect(w.find('.kr-tip').text()).toBe(text)
-    expect(tone).not.toHaveBeenCalled()
+    expect(mk.audio.played).toEqual([])
     vi.advanceTimersByTime(1999)
     await nextTick()
     expect(w.find('.kr-tip').exists()).toBe(true)
@@ -66,10 +61,11 @@ describe('kr-network getNetwork', () => {
     expect(w.find('.kr-tip').exists()).toBe(false)
   })
 
-  it('plays nothing when no tone service is installed', async () => {
-    delete tui.tone
+  it('stays silent while sounds are off, and still shows the tip', async () => {
+    await mk.store.set('isTone', false)
     mk.network.set('none')
     const { tip } = await run({})
     expect(tip.text()).toBe('未检测到网络')
+    expect(mk.audio.played).toEqual([])
   })
 })
