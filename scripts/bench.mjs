@@ -55,11 +55,17 @@ async function storeTimings(browser, url) {
   await page.goto(url)
   await page.waitForFunction(kitReady, undefined, { timeout: 15_000 })
 
-  // 30 values of 1 MB each, written and made durable.
+  // 30 values of 1 MB each, random so the database cannot compress them away.
   await page.evaluate(async () => {
-    const mb = 'x'.repeat(1024 * 1024)
+    const randomText = (n) => {
+      const bytes = new Uint8Array((n * 3) / 4)
+      for (let i = 0; i < bytes.length; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536))
+      let bin = ''
+      for (let i = 0; i < bytes.length; i += 8192) bin += String.fromCharCode(...bytes.subarray(i, i + 8192))
+      return btoa(bin)
+    }
     const store = window.__kit.store
-    await Promise.all(Array.from({ length: 30 }, (_, i) => store.set(`bench_${i}`, mb + i)))
+    await Promise.all(Array.from({ length: 30 }, (_, i) => store.set(`bench_${i}`, randomText(1024 * 1024))))
     await store.flush()
   })
 
@@ -90,7 +96,11 @@ async function storeTimings(browser, url) {
   const durable = []
   for (let i = 0; i < RUNS; i++) {
     durable.push(await page.evaluate(async (n) => {
-      const value = String(n).repeat(5 * 1024 * 1024)
+      const bytes = new Uint8Array(3.75 * 1024 * 1024)
+      for (let i = 0; i < bytes.length; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536))
+      let bin = ''
+      for (let i = 0; i < bytes.length; i += 8192) bin += String.fromCharCode(...bytes.subarray(i, i + 8192))
+      const value = btoa(bin) + n
       const t0 = performance.now()
       await window.__kit.store.set('bench_5mb', value)
       await window.__kit.store.flush()

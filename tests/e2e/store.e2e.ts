@@ -29,8 +29,15 @@ test.describe('key-value store in Chromium', () => {
     await openApp(page)
     await page.evaluate(async () => {
       const s = window.__kit.store
-      const mb = 'v'.repeat(1024 * 1024)
-      await Promise.all(Array.from({ length: 30 }, (_, i) => s.set(`big_${i}`, `${i}:` + mb)))
+      // random text, so the database cannot shrink it by compression
+      const randomMb = () => {
+        const bytes = new Uint8Array(768 * 1024)
+        for (let i = 0; i < bytes.length; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536))
+        let bin = ''
+        for (let i = 0; i < bytes.length; i += 8192) bin += String.fromCharCode(...bytes.subarray(i, i + 8192))
+        return btoa(bin)
+      }
+      await Promise.all(Array.from({ length: 30 }, (_, i) => s.set(`big_${i}`, `${i}:` + randomMb())))
       await s.flush()
     })
     // Read inside the very assignment of window.__kit: nothing may be awaited before the values are there.
