@@ -1,0 +1,54 @@
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import HostView from './HostView.vue'
+import { StackPageHost, type HistoryPort } from './pageHost'
+import type { RouteDef, TabBarConfig, WindowDefaults } from './types'
+
+/** A back key the test presses. */
+export class FakeHistory implements HistoryPort {
+  armed = 0
+  private fns: (() => void)[] = []
+  arm(): void {
+    this.armed++
+  }
+  onBack(fn: () => void): () => void {
+    this.fns.push(fn)
+    return () => (this.fns = this.fns.filter((f) => f !== fn))
+  }
+  pressBack(): void {
+    for (const fn of this.fns) fn()
+  }
+}
+
+export const testWindow: WindowDefaults = {
+  titleBarColor: '#007aff',
+  titleTextColor: '#ffffff',
+  title: '',
+  backgroundColor: '#fafafa',
+  reachBottomDistance: 50,
+  titleBarHeight: 44,
+}
+
+export const testTabBar: TabBarConfig = {
+  color: '#CCCCCC',
+  selectedColor: '#3F91FF',
+  backgroundColor: '#FFFFFF',
+  borderColor: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  fontSize: '12px',
+  iconWidth: '26px',
+  list: [
+    { pagePath: 'pages/tab/a', text: 'A', iconPath: '/a.png', selectedIconPath: '/a-on.png' },
+    { pagePath: 'pages/tab/b', text: 'B', iconPath: '/b.png', selectedIconPath: '/b-on.png' },
+  ],
+  midButton: { iconPath: '/mid.png', width: '40px', height: '45px', iconWidth: '40px' },
+}
+
+/** Mounts a host view over the given routes. */
+export function mountHost(routes: RouteDef[], history = new FakeHistory()) {
+  const host = new StackPageHost({ routes, window: testWindow, tabBar: testTabBar, history })
+  const wrapper = mount(HostView, { props: { host }, attachTo: document.body })
+  return { host, history, wrapper }
+}
+
+export const plainPage = (text: string) => defineComponent({ render: () => h('div', { class: 'plain' }, text) })
