@@ -23,6 +23,7 @@ async function start(): Promise<void> {
   installServices(app)
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     ;(window as unknown as { __host: typeof host }).__host = host
+    host.addRoute((await import('@/components/krui/kr-upload/testing/testRoute')).krUploadTestRoute)
   }
   app.mount('#app')
   await host.start('/' + entryPage)

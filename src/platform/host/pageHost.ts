@@ -50,6 +50,12 @@ export class StackPageHost implements PageHost {
     })
   }
 
+  /** Adds a page that is not in the route table (test builds); never replaces one. */
+  addRoute(def: RouteDef): void {
+    if (this.byPath.has(def.path)) throw new HostError(`addRoute:fail page "${def.path}" exists`)
+    this.byPath.set(def.path, def)
+  }
+
   get top(): LivePage | undefined {
     return this.stack[this.stack.length - 1]
   }

@@ -107,7 +107,7 @@ describe('kr-upload', () => {
     expect(tiles[1].text()).not.toContain('上传成功')
     expect(tiles[1].find('[data-test=delete]').exists()).toBe(true)
     await tiles[1].trigger('click')
-    expect(previewImage).toHaveBeenCalledWith({ urls: ['https://srv.example/UploadFiles/2027/a.jpg', 'blob:img/b.jpg'], current: 1 })
+    expect(previewImage).toHaveBeenCalledWith({ urls: ['https://srv.example/UploadFiles/2027/a.jpg', 'local://img/b.jpg'], current: 1 })
   })
 
   it('a picture that fails to load leaves the grid until the next value', async () => {
