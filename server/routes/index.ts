@@ -2,8 +2,10 @@
 import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
+import * as files from './files'
 
 const modules: { register(srv: BusinessServer): void }[] = [
+  files,
   user,
   projectConfig,
 ]
