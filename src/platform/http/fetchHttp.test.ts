@@ -83,9 +83,7 @@ describe('HTTP client', () => {
   })
 
   it('a time-out rejects with "request:fail timeout"; no server with another errMsg', async () => {
-    await expect(http.request({ url: `${base}/slow`, timeout: 100 })).rejects.toEqual(
-      expect.objectContaining({ errMsg: 'request:fail timeout' }),
-    )
+    await expect(http.request({ url: `${base}/slow`, timeout: 100 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
     const err = (await http.request({ url: 'http://127.0.0.1:1/none', timeout: 2000 }).then(
       () => ({ errMsg: 'resolved' }),
       (e: { errMsg: string }) => e,

@@ -5,7 +5,7 @@ import { fieldText, formEncode, parseBody, withQuery } from './form'
 /** Where a call sets no time-out of its own. */
 export const DEFAULT_TIMEOUT = 60000
 
-export class HttpFailure extends Error implements HttpError {
+class HttpFailure extends Error {
   constructor(public errMsg: string) {
     super(errMsg)
     this.name = 'HttpFailure'
@@ -23,9 +23,10 @@ async function timed<T>(op: string, ms: number, work: (signal: AbortSignal) => P
   try {
     return await work(ctrl.signal)
   } catch (e) {
-    if (e instanceof HttpFailure) throw e
-    if (timedOut) throw new HttpFailure(`${op}:fail timeout`)
-    throw new HttpFailure(`${op}:fail ${e instanceof Error ? e.message : String(e)}`)
+    // callers get a plain { errMsg } record, as the platform contract says
+    if (e instanceof HttpFailure) throw { errMsg: e.errMsg } satisfies HttpError
+    if (timedOut) throw { errMsg: `${op}:fail timeout` } satisfies HttpError
+    throw { errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` } satisfies HttpError
   } finally {
     clearTimeout(timer)
   }
