@@ -114,6 +114,20 @@ describe('tuiUpload', () => {
     expect(last(w)).toMatchObject({ status: 1, imgArr: ['https://s/a.jpg', 'https://s/b.jpg'] })
   })
 
+  it('video mode: a chosen video reports 2 then 1 without an address; deleting it reports params alone', async () => {
+    const media = (await import('@/platform/kit')).kit.media as unknown as { chooseVideo: ReturnType<typeof vi.fn> }
+    media.chooseVideo.mockResolvedValue({ tempFilePath: 'local://video/v.mp4', size: 9 })
+    const w = mount(TuiUpload, { props: { fileType: 'video', params: 'v' } })
+    await w.get('[data-test=add]').trigger('click')
+    await flushPromises()
+    expect(statuses(w)).toEqual([2, 1])
+    expect(last(w)).toMatchObject({ video: 'local://video/v.mp4', imgArr: [] })
+    expect(w.find('[data-test=add]').exists()).toBe(false)
+    await w.get('[data-test=video] [data-test=delete]').trigger('click')
+    expect(w.emitted('remove')).toEqual([[{ params: 'v' }]])
+    expect(last(w)).toMatchObject({ status: 1, video: '' })
+  })
+
   it('uploadAllImage: refuses an empty address, skips http paths and reports manual at the last photo', async () => {
     const w = mount(TuiUpload, { props: { value: ['https://s/x.jpg', 'a.jpg', 'b.jpg'] } })
     const vm = w.vm as unknown as { uploadAllImage(a: string): void }

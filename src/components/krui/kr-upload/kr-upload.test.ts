@@ -32,6 +32,12 @@ describe('pick checks', () => {
   })
 })
 
+const files = (): Partial<FileStore> => ({
+  isLocal: (p) => p.startsWith('local://'),
+  displayUrl: async (p) => (p.startsWith('local://') ? 'blob:' + p.slice(8) : p),
+  displayUrlSync: (p) => p,
+})
+
 describe('kr-upload', () => {
   let toast: ReturnType<typeof vi.fn>
   let chooseImage: ReturnType<typeof vi.fn>
@@ -41,15 +47,10 @@ describe('kr-upload', () => {
     toast = vi.fn()
     chooseImage = vi.fn()
     previewImage = vi.fn()
-    const files: Partial<FileStore> = {
-      isLocal: (p) => p.startsWith('local://'),
-      displayUrl: async (p) => (p.startsWith('local://') ? 'blob:' + p.slice(8) : p),
-      displayUrlSync: (p) => p,
-    }
     installKit({
       ui: { toast } as unknown as Messages,
       media: { chooseImage, previewImage } as unknown as Media,
-      files: files as FileStore,
+      files: files() as FileStore,
     })
   })
   afterEach(() => resetKit())
@@ -116,6 +117,14 @@ describe('kr-upload', () => {
     expect(w.findAll('[data-test=photo]')).toHaveLength(1)
     await w.setProps({ value: ['https://x/a.jpg', 'https://x/b.jpg'] })
     expect(w.findAll('[data-test=photo]')).toHaveLength(2)
+  })
+
+  it('a local photo missing from the file store leaves the grid', async () => {
+    // the store hands back the path itself for a file it does not hold
+    installKit({ files: { ...files(), displayUrl: async (p: string) => (p.includes('gone') ? p : 'blob:a') } as FileStore })
+    const w = mount(KrUpload, { props: { value: ['local://img/a.jpg', 'local://gone/b.jpg'] } })
+    await flushPromises()
+    expect(w.findAll('[data-test=photo] img').map((i) => i.attributes('src'))).toEqual(['blob:a'])
   })
 
   it('shows the add tile picture and hides it at the limit or with forbidAdd', async () => {
