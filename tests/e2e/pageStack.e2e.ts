@@ -1,0 +1,43 @@
+import { test, expect, openApp } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const routes = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
+
+/** A stored token is all the start-up checks, so no login page opens. */
+async function signedIn(page: Page) {
+  await openApp(page)
+  await page.evaluate(async () => {
+    await window.__kit.store.set('token', 'test-token')
+    await window.__kit.store.set('workTypeID', '1')
+    await window.__kit.store.flush()
+  })
+  await page.reload()
+  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+}
+
+test('a page under the top keeps its scroll position', async ({ page }) => {
+  await signedIn(page)
+  const scroller = page.locator('.page-frame[data-route="/pages/tabbar/index/index"] .page-frame__scroll')
+  await scroller.evaluate((el) => {
+    const tall = document.createElement('div')
+    tall.style.height = '3000px'
+    el.firstElementChild?.appendChild(tall)
+    el.scrollTop = 1200
+  })
+  await page.evaluate(() => window.__host.navigateTo({ url: '/pages/my/account/account' }))
+  await expect(page.locator('.title-bar__title')).toHaveText('账号管理')
+  await page.locator('.title-bar__back').click()
+  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index'])
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(1200)
+})
+
+test('the tab bar switches between the two tabs and closes the pages above', async ({ page }) => {
+  await signedIn(page)
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/my/my'])
+  await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index'])
+  // both tab pages stay alive, only one is shown
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+  await expect(page.locator('.page-frame:visible')).toHaveCount(1)
+})
