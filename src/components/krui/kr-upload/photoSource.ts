@@ -7,10 +7,10 @@ import { kit } from '@/platform/kit'
 /** A path holding "/UploadFiles" is a photo stored on the server. */
 export const isServerPhoto = (path: string): boolean => path.includes('/UploadFiles')
 
-export const serverBase = (): string => String((api as { urlIp?: unknown }).urlIp ?? '')
+export const serverBase = (): string => api.urlIp
 
 /** Prefix of the app's own pictures. */
-export const appPictures = (): string => String((api as { imgUrl?: unknown }).imgUrl ?? '/static/')
+export const appPictures = (): string => api.imgUrl
 
 /** Server photos get the base address; everything else stays as it is. */
 export const photoAddress = (path: string): string => (isServerPhoto(path) ? serverBase() + path : path)
