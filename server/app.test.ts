@@ -203,3 +203,29 @@ describe('uploaded files', () => {
     expect((await app.inject({ method: 'GET', url: '/t' + jpg })).statusCode).toBe(404)
   })
 })
+
+describe('multipart requests', () => {
+  it('give the handler the form fields and the files, which it can store and the server then serves', async () => {
+    await app.close()
+    app = buildServer({
+      testHooks: true, domain: DOMAIN,
+      extraRoutes: (srv) => srv.post(mobile('Test/Upload'), ({ files, fields, state }) =>
+        ok(files.map((f) => state.storeFile(f.filename, f.data)), { fields, names: files.map((f) => f.field) })),
+    })
+    const { Token } = await login('sg')
+    const b = '----velmora'
+    const part = (name: string, body: string, file?: string) =>
+      `--${b}\r\nContent-Disposition: form-data; name="${name}"${file ? `; filename="${file}"\r\nContent-Type: image/jpeg` : ''}\r\n\r\n${body}\r\n`
+    const payload = part('timestamp', '1700000000') + part('0', 'JPEGDATA0', 'a.jpg') + part('1', 'JPEGDATA1', 'b.jpg') + `--${b}--\r\n`
+    const r = await app.inject({
+      method: 'POST', url: '/apiMobile/v2.0/Test/Upload', payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${b}`, token: Token, domain: DOMAIN },
+    })
+    const body = r.json()
+    expect(body.other).toEqual({ fields: { timestamp: '1700000000' }, names: ['0', '1'] })
+    expect(body.data).toHaveLength(2)
+    const served = await app.inject({ method: 'GET', url: body.data[1] })
+    expect(served.body).toBe('JPEGDATA1')
+    expect(served.headers['content-type']).toBe('image/jpeg')
+  })
+})
