@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { onHide, onPageScroll, onPullDownRefresh, onReachBottom, onShow } from './lifecycle'
+import { mountHost } from './testing'
+import { BaseLifecycle } from '../app/lifecycle'
+import type { StackPageHost } from './pageHost'
+import type { RouteDef } from './types'
+
+let log: string[] = []
+const listPage = defineComponent({
+  setup() {
+    onShow(() => log.push('show'))
+    onHide(() => log.push('hide'))
+    onPullDownRefresh(() => log.push('refresh'))
+    onReachBottom(() => log.push('bottom'))
+    onPageScroll((e) => log.push(`scroll:${e.scrollTop}`))
+    return () => h('div', { style: 'height: 2000px' }, 'list')
+  },
+})
+const routes: RouteDef[] = [
+  { path: '/pages/list', title: 'List', pullDownRefresh: true, component: async () => ({ default: listPage }) },
+]
+
+let wrapper: VueWrapper
+let host: StackPageHost
+afterEach(() => {
+  wrapper?.unmount()
+  log = []
+})
+
+async function start() {
+  ;({ host, wrapper } = mountHost(routes))
+  await host.start('/pages/list')
+  log = []
+}
+
+/** Scrolls the page's container to `top` in a 2000 px list seen through a 600 px window. */
+async function scrollTo(top: number) {
+  const el = wrapper.find('.page-frame__scroll').element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
+  await nextTick()
+}
+
+describe('page frame', () => {
+  it('reports scrolling, and reaching the bottom once per arrival within 50 px', async () => {
+    await start()
+    await scrollTo(1300)
+    await scrollTo(1360)
+    await scrollTo(1390)
+    await scrollTo(500)
+    await scrollTo(1400)
+    expect(log).toEqual(['scroll:1300', 'scroll:1360', 'bottom', 'scroll:1390', 'scroll:500', 'scroll:1400', 'bottom'])
+  })
+
+  it('pull-down refresh runs the handlers until the page stops it', async () => {
+    await start()
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(true)
+    host.startPullDownRefresh()
+    host.startPullDownRefresh() // already refreshing
+    expect(log).toEqual(['refresh'])
+    expect(host.top?.refreshing.value).toBe(true)
+    host.stopPullDownRefresh()
+    expect(host.top?.refreshing.value).toBe(false)
+  })
+
+  it('the top page is hidden and shown again with the app', async () => {
+    const app = new BaseLifecycle()
+    await start()
+    host.attachApp(app)
+    app.start() // the first show of the app is not a second show of the page
+    app.hide()
+    app.show()
+    expect(log).toEqual(['hide', 'show'])
+  })
+})
