@@ -24,6 +24,7 @@ async function start(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     ;(window as unknown as { __host: typeof host }).__host = host
     host.addRoute((await import('@/components/krui/kr-upload/testing/testRoute')).krUploadTestRoute)
+    host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
   }
   app.mount('#app')
   await host.start('/' + entryPage)

@@ -244,7 +244,7 @@ function pieSeries(opts: ChartOptions, series: ChartSeries[], width: number, hei
         borderWidth: pie.border === false ? 0 : (pie.borderWidth ?? 1),
       },
       emphasis: { scale: true, scaleSize: active, itemStyle: { opacity: 1 - (pie.activeOpacity ?? 0.5) / 2 } },
-      label: { ...label(opts), width: (pie.labelWidth ?? 15) * 4, overflow: 'truncate' },
+      label: label(opts),
       labelLine: { show: dataLabel, length: pie.labelWidth ?? 15, length2: pie.labelWidth ?? 15 },
     },
   ]

@@ -1,0 +1,96 @@
+import { test, expect, openApp } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const PAGE = '/pages/test/krui/krui'
+
+/** Every picture, sound and font file the app names under "/static/". */
+const PICTURES = [
+  'tabbar/index.png', 'tabbar/index-active.png', 'tabbar/my.png', 'tabbar/my-active.png', 'tabbar/camera.png',
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 16].map((n) => `icon/hometitle${n}.png`),
+  'icon/work-dot0.png', 'icon/work-dot1.png', 'icon/work-dot2.png',
+  'icon/actived.png', 'icon/arrowDown.png', 'icon/ceng.png', 'icon/duan.png', 'icon/delete.png', 'icon/edit.png',
+  'icon/duihao.png', 'icon/eyebi.png', 'icon/eyezheng.png', 'icon/fanhui.png', 'icon/fanzhuan.png', 'icon/filter-w.png',
+  'icon/info-circle.png', 'icon/up-circle.png', 'icon/my-dw.png', 'icon/my-qm.png', 'icon/my-sc.png', 'icon/my-sz.png',
+  'icon/record0.png', 'icon/record1.png', 'icon/record2.png',
+  'icon/weather1.png', 'icon/weather2.png', 'icon/weather3.png', 'icon/weather4.png',
+  'img/addbg.png', 'img/homebg1.png', 'img/homebg2.png', 'img/homebg4.png', 'img/homemessage.png', 'img/loginbg.png',
+  'img/mybg.png', 'img/nonet.png', 'img/nonote.png', 'img/note.png', 'img/panel-bg.png', 'img/success-img.png',
+  'img/todobg.png', 'img/todoclose.png', 'img/todosucess.png', 'img/todotime.png', 'img/upload.png',
+  'img/weather-bg-bai.png', 'img/weather-bg-wan.png',
+  'images/maps/current.png?v=1', 'images/maps/location.png', 'icon/work-dot0.png?v=1',
+].map((p) => '/static/' + p)
+const SOUNDS = ['login', 'success2', 'error', 'camera'].map((n) => `/static/audio/${n}.mp3`)
+
+test.describe('app pictures, sounds and icon font', () => {
+  test('every named file is served with its type and is what it says', async ({ request }) => {
+    const check = async (url: string, type: RegExp, magic: (b: Buffer) => boolean) => {
+      const r = await request.get(url)
+      expect(r.status(), url).toBe(200)
+      expect(r.headers()['content-type'], url).toMatch(type)
+      expect(magic(await r.body()), url).toBe(true)
+    }
+    const png = (b: Buffer) => b.subarray(0, 8).toString('hex') === '89504e470d0a1a0a'
+    for (const url of PICTURES) await check(url, /^image\/png/, png)
+    // an MPEG audio frame (layer III) right at the start
+    for (const url of SOUNDS) await check(url, /^audio\/mpeg/, (b) => b[0] === 0xff && (b[1] & 0xe0) === 0xe0)
+    await check('/static/fonts/iconfont.ttf', /^font\/ttf/, (b) => b.readUInt32BE(0) === 0x00010000)
+    await check('/static/fonts/iconfont.woff2', /^font\/woff2/, (b) => b.subarray(0, 4).toString() === 'wOF2')
+    await check('/static/fonts/iconfont.css', /^text\/css/, (b) => b.toString().includes('.icon-shezhi-:before{content:"\\e64c"}'))
+    // the business server's own pictures
+    await check('/m/static/img/404.png', /^image\/png/, png)
+    await check('/api/v2.0/User/GetHeadImageUrl?id=0123', /^image\/png/, png)
+  })
+
+  test('the icon font draws a glyph of its own for every code point; an unknown name draws nothing', async ({ page }) => {
+    await openTestPage(page)
+    await page.evaluate(() => document.fonts.ready)
+    await expect.poll(() => page.evaluate(() => document.fonts.check('40px iconfont', '\ue64c'))).toBe(true)
+    const cells = page.locator('.krui-test__icon')
+    const names = await cells.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.name!))
+    expect(names).toHaveLength(27)
+    const shots = new Map<string, string>()
+    for (let i = 0; i < names.length; i++) shots.set(names[i], (await cells.nth(i).screenshot()).toString('base64'))
+    const blank = shots.get('__unknown')!
+    const notdef = shots.get('__notdef')!
+    const glyphs = names.filter((n) => !n.startsWith('__'))
+    expect(glyphs).toHaveLength(25)
+    for (const n of glyphs) {
+      expect(shots.get(n), `${n} draws something`).not.toBe(blank)
+      expect(shots.get(n), `${n} is not the missing-glyph box`).not.toBe(notdef)
+    }
+    // 25 different drawings
+    expect(new Set(glyphs.map((n) => shots.get(n))).size).toBe(25)
+    // an unknown name leaves the cell as plain as an empty one
+    const before = await page.evaluate(() => getComputedStyle(document.querySelector('[data-name="__unknown"] i')!, '::before').content)
+    expect(before).toBe('none')
+  })
+
+  test('two pies on one page both draw', async ({ page }) => {
+    await openTestPage(page)
+    const inked = (sel: string) =>
+      page.evaluate((s) => {
+        const canvas = document.querySelector(`${s} canvas`) as HTMLCanvasElement | null
+        if (!canvas) return 0
+        const ctx = canvas.getContext('2d')!
+        const d = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+        let n = 0
+        for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++
+        return n
+      }, sel)
+    await expect.poll(() => inked('.pie-a'), { timeout: 10_000 }).toBeGreaterThan(2000)
+    await expect.poll(() => inked('.pie-b'), { timeout: 10_000 }).toBeGreaterThan(2000)
+    await expect.poll(() => inked('.area')).toBeGreaterThan(1000)
+    await expect.poll(() => inked('.mix')).toBeGreaterThan(1000)
+    // the shared canvas id is never an element id
+    expect(await page.locator('.krui-test [id]').count()).toBe(0)
+  })
+})
+
+async function openTestPage(page: Page) {
+  await openApp(page)
+  await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
+  await page.reload()
+  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await page.evaluate((url) => window.__host.navigateTo({ url }), PAGE)
+  await expect(page.locator('.krui-test')).toBeVisible()
+}
