@@ -9,6 +9,13 @@ test('a second running copy does not save and is told so', async ({ page, contex
   expect(await page.evaluate(() => window.__kit.store.writable)).toBe(true)
   expect(await p2.evaluate(() => window.__kit.store.writable)).toBe(false)
   await expect(p2.getByText('应用已在另一个窗口中打开')).toBeVisible()
+  await p2.close()
+  // a reload is the same copy again: it may write
+  for (let i = 0; i < 3; i++) {
+    await page.reload()
+    await page.waitForFunction(() => !!window.__kit?.store)
+    expect(await page.evaluate(() => window.__kit.store.writable)).toBe(true)
+  }
 })
 
 test('app kit in Chromium: photo compression, position, network type, map overlay, action sheet, modal, chooser, viewer', async ({ page, context }) => {

@@ -85,9 +85,13 @@ describe('IndexedDB store', () => {
     const dbName = freshName()
     const first = await openStore({ dbName })
     await first.set('k', 'from first')
+    // the first copy holds the lock for good: a second request only ends when it gives up
     vi.stubGlobal('navigator', {
       ...navigator,
-      locks: { request: (_n: string, _o: unknown, cb: (l: null) => unknown) => Promise.resolve(cb(null)) },
+      locks: {
+        request: (_name: string, o: { signal: AbortSignal }) =>
+          new Promise((_r, reject) => o.signal.addEventListener('abort', () => reject(new DOMException('gave up', 'AbortError')))),
+      },
     })
     const told: string[] = []
     const second = await openStore({ dbName, onReadOnly: (r) => told.push(r) })
