@@ -6,7 +6,7 @@ import { installKit, kit } from '@/platform/kit'
 import { createBrowserHost } from '@/platform/host/browserHost'
 import { pages } from '@/config/pages'
 import { entryPage, tabBar, windowDefaults } from '@/config/app'
-import '@/common/api'
+import { currentApi } from '@/common/api'
 import '@/common/common'
 import { installResultEvents } from '@/common/resultEvents'
 import { installServices } from './appServices'
@@ -17,6 +17,8 @@ async function start(): Promise<void> {
   installKit({ host })
   host.attachApp(kit.app)
   installResultEvents()
+  // the endpoint table picks its server from the stored publish type, so only now
+  currentApi()
   // positions come from the network source
   void kit.store.set('network', 'on')
   const app = createApp(App)
