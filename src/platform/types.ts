@@ -164,7 +164,7 @@ export interface Media {
   /** Must be called inside the tap's user activation. Resolves with local paths; [] when cancelled. */
   chooseImage(opts?: ChooseImageOptions): Promise<{ tempFilePaths: string[]; sizes: number[] }>
   chooseVideo(opts?: { sourceType?: ('camera' | 'album')[]; maxDuration?: number }): Promise<{ tempFilePath: string; size: number; duration?: number } | null>
-  /** 800 px wide, JPEG, into the file store; resolves with the new local path. */
+  /** 800 px wide, JPEG, into the file store; resolves with the new local path. `quality`: 0..1 or a percentage (100 = best). */
   compressImage(path: string, opts?: { width?: number; quality?: number }): Promise<string>
   previewImage(opts: { urls: string[]; current?: number | string }): void
   /** A picture drawn on a canvas, saved into the file store. */

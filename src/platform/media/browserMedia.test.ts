@@ -48,3 +48,17 @@ describe('choosing pictures', () => {
     await expect(result).resolves.toEqual({ tempFilePaths: [], sizes: [] })
   })
 })
+
+describe('JPEG quality', () => {
+  it.each([
+    [undefined, 1],
+    [1, 1],
+    [0.8, 0.8],
+    [100, 1],
+    [80, 0.8],
+    [250, 1],
+  ])('%o means %o', async (q, v) => {
+    const { jpegQuality } = await import('./browserMedia')
+    expect(jpegQuality(q)).toBeCloseTo(v)
+  })
+})

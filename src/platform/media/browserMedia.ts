@@ -4,6 +4,13 @@ import { endingFor } from '../files/paths'
 import { canvasBlob, resizeToJpeg, videoDuration } from './images'
 import { pickFiles } from './pickFiles'
 
+/** Quality as 0..1 or as a percentage (100 = best). */
+export function jpegQuality(q: number | undefined): number {
+  if (q === undefined || !Number.isFinite(q)) return 1
+  const v = q > 1 ? q / 100 : q
+  return Math.min(1, Math.max(0, v))
+}
+
 function cameraOnly(sources?: ('camera' | 'album')[]): boolean {
   return !!sources && sources.length > 0 && sources.every((s) => s === 'camera')
 }
@@ -41,7 +48,7 @@ export class BrowserMedia implements Media {
   async compressImage(path: string, opts: { width?: number; quality?: number } = {}): Promise<string> {
     try {
       const source = await this.blobOf(path)
-      const jpeg = await resizeToJpeg(source, opts.width ?? 800, opts.quality ?? 1)
+      const jpeg = await resizeToJpeg(source, opts.width ?? 800, jpegQuality(opts.quality))
       return await this.files().save(jpeg, 'jpg', 'img')
     } catch (e) {
       throw { errMsg: `compressImage:fail ${e instanceof Error ? e.message : String(e)}` }
