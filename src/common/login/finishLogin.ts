@@ -25,7 +25,7 @@ async function finishDirector(reply: LoginReply): Promise<void> {
   void keys.projectID.set(project.ProjectID)
   void keys.stepID.set(NoneId)
   void keys.IsDirector.set(true)
-  if (await changeToken(project.ProjectID, NoneId)) tui.nav('tabbar/index', true)
+  if (await changeToken(project.ProjectID, NoneId)) void tui.nav('tabbar/index', true)
 }
 
 /** The chooser bound the pair: it becomes the current project and section. */
