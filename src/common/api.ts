@@ -2,12 +2,12 @@
 import { kit } from '@/platform/kit'
 import type { StoreValue } from '@/platform/types'
 import { settings as buildSettings, type Settings } from '@/config/env'
-import type { Fields, Loading, ServerReply } from './types/server'
+import type { Loading, ServerReply } from './types/server'
 import { DEV, outsideRequest, request, upload } from './request'
 import { KEYS } from './tui/keys'
 
-export type Endpoint = <T = unknown>(fields?: Fields, loading?: Loading) => Promise<ServerReply<T>>
-export type UploadEndpoint = (paths: string[], formData?: Fields, showLoading?: unknown) => Promise<string[]>
+export type Endpoint = <T = unknown>(fields?: object, loading?: Loading) => Promise<ServerReply<T>>
+export type UploadEndpoint = (paths: string[], formData?: object, showLoading?: unknown) => Promise<string[]>
 
 /** Marks an endpoint that hands the caller's loading argument on. */
 const CALLER = Symbol('caller')

@@ -57,7 +57,7 @@ const asRecord = (v: unknown): Fields | null =>
 /** Sends form-encoded fields; any HTTP status delivers the body as it came. */
 export async function request<T = unknown>(
   url: string,
-  fields?: Fields,
+  fields?: object,
   loading?: Loading,
   method: 'GET' | 'POST' = 'POST',
 ): Promise<ServerReply<T>> {
@@ -82,9 +82,9 @@ export async function request<T = unknown>(
   return reply.data as ServerReply<T>
 }
 
-export const get = <T = unknown>(url: string, fields?: Fields, loading?: Loading) =>
+export const get = <T = unknown>(url: string, fields?: object, loading?: Loading) =>
   request<T>(url, fields, loading, 'GET')
-export const post = <T = unknown>(url: string, fields?: Fields, loading?: Loading) =>
+export const post = <T = unknown>(url: string, fields?: object, loading?: Loading) =>
   request<T>(url, fields, loading, 'POST')
 
 /**

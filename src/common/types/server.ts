@@ -28,5 +28,5 @@ export interface ProjectConfig {
 /** The loading argument of an endpoint function. */
 export type Loading = string | boolean | undefined | null
 
-/** Request fields; the wrapper writes `timestamp` into the caller's own record. */
+/** Request fields as a record; the wrapper writes `timestamp` into the caller's own one. */
 export type Fields = Record<string, unknown>
