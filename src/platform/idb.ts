@@ -5,7 +5,24 @@ export const KV = 'kv'
 export const FILES = 'files'
 export const META = 'meta'
 
+// per factory, so a test that swaps in a fresh IndexedDB gets fresh connections
+const opened = new WeakMap<IDBFactory, Map<string, Promise<IDBDatabase>>>()
+
+/** One shared connection per database name for the life of the page. */
 export function openDb(name = DB_NAME): Promise<IDBDatabase> {
+  let byName = opened.get(indexedDB)
+  if (!byName) opened.set(indexedDB, (byName = new Map()))
+  let p = byName.get(name)
+  if (!p) {
+    const cache = byName
+    p = connect(name)
+    cache.set(name, p)
+    p.catch(() => cache.delete(name))
+  }
+  return p
+}
+
+function connect(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = indexedDB.open(name, 1)
     req.onupgradeneeded = () => {
@@ -16,7 +33,6 @@ export function openDb(name = DB_NAME): Promise<IDBDatabase> {
     }
     req.onsuccess = () => resolve(req.result)
     req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'))
-    req.onblocked = () => reject(new Error('IndexedDB open blocked by another copy'))
   })
 }
 
