@@ -11,7 +11,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  // A run of its own: Playwright empties this folder at the start of a run.
+  outputDir: process.env.E2E_OUTPUT_DIR || 'test-results',
   use: {
     viewport: { width: 375, height: 740 },
     deviceScaleFactor: 2,

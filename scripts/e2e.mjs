@@ -20,6 +20,12 @@ buildApp('dist-test', { testHooks: true })
 const r = spawnSync(process.execPath, [bin.playwright, 'test', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: 'dist-test', E2E_WORKERS: process.env.E2E_WORKERS || '4' },
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_DIST: 'dist-test',
+    E2E_WORKERS: process.env.E2E_WORKERS || '4',
+    E2E_OUTPUT_DIR: process.env.E2E_OUTPUT_DIR || `test-results/run-${Date.now()}-${process.pid}`,
+  },
 })
 process.exit(r.status ?? 1)

@@ -11,7 +11,8 @@ test('after one visit, a cold start without network still opens the app', async 
   await cold.goto('/')
   await cold.waitForFunction(() => !!window.__host?.currentPage())
   await expect(cold.locator('[data-route="/pages/tabbar/index/index"]')).toBeAttached()
-  await expect(cold.getByRole('button', { name: '拍照' })).toBeVisible()
+  // nothing is stored, so the app goes on to its login page, drawn from the cache as well
+  await expect(cold.locator('[data-route="/pages/login/login"]')).toBeVisible()
 
   // business-server replies are never served from the cache
   const replies = await cold.evaluate(async () => {
