@@ -91,7 +91,7 @@ describe('toEchartsOption', () => {
     expect(o.tooltip.axisPointer).toMatchObject({ type: 'line', lineStyle: { color: '#CCCCCC', type: 'solid' } })
     expect(o.tooltip.axisPointer.label).toEqual({ backgroundColor: 'rgba(255,255,255,0.7)', color: '#666666' })
     expect(o.xAxis.axisPointer.label.show).toBe(true)
-    expect(o.yAxis[0].axisPointer.label.show).toBe(true)
+    expect(o.yAxis[0].axisPointer).toMatchObject({ show: true, type: 'none', triggerTooltip: false, label: { show: true, backgroundColor: 'rgba(255,255,255,0.7)' } })
   })
 
   it('pie: item tooltip, white slice borders, hidden legend, palette by slice, no axes', () => {

@@ -56,13 +56,18 @@ function legend(opts: ChartOptions): EchartsOption {
   return out
 }
 
-function tooltip(opts: ChartOptions, axis: boolean): EchartsOption {
-  const t: ChartTooltip = opts.extra?.tooltip ?? {}
-  const bg = withOpacity(t.bgColor ?? '#000000', t.bgOpacity ?? 0.7)
-  const label = {
+/** The boxes that label the axes under the finger. */
+function pointerLabel(t: ChartTooltip) {
+  return {
     backgroundColor: withOpacity(t.labelBgColor ?? '#FFFFFF', t.labelBgOpacity ?? 0.7),
     color: t.labelFontColor ?? '#666666',
   }
+}
+
+function tooltip(opts: ChartOptions, axis: boolean): EchartsOption {
+  const t: ChartTooltip = opts.extra?.tooltip ?? {}
+  const bg = withOpacity(t.bgColor ?? '#000000', t.bgOpacity ?? 0.7)
+  const label = pointerLabel(t)
   const out: EchartsOption = {
     show: t.showBox !== false,
     trigger: axis ? 'axis' : 'item',
@@ -99,7 +104,7 @@ function xAxis(opts: ChartOptions, categories: string[]): EchartsOption {
     axisTick: { show: x.axisLine !== false, lineStyle: { color: x.axisLineColor ?? '#CCCCCC' } },
     axisLabel: { color: x.fontColor ?? opts.fontColor, fontSize: x.fontSize ?? opts.fontSize, interval: labelInterval(categories.length, x.labelCount) },
     splitLine: { show: x.disableGrid === false, lineStyle: { color: opts.yAxis?.gridColor ?? '#CCCCCC' } },
-    axisPointer: { label: { show: t.xAxisLabel === true } },
+    axisPointer: { label: { show: t.xAxisLabel === true, ...pointerLabel(t) } },
   }
 }
 
@@ -135,7 +140,13 @@ function yAxes(opts: ChartOptions): EchartsOption[] {
         show: i === 0,
         lineStyle: { color: y.gridColor ?? '#CCCCCC', type: lineType(y.gridType, y.dashLength) },
       },
-      axisPointer: { label: { show: t.yAxisLabel === true } },
+      // the value under the finger is labelled on the axis; the line itself only with horizentalLine
+      axisPointer: {
+        show: t.yAxisLabel === true,
+        type: t.horizentalLine ? 'line' : 'none',
+        triggerTooltip: false,
+        label: { show: t.yAxisLabel === true, ...pointerLabel(t) },
+      },
     }
   })
 }
@@ -244,7 +255,8 @@ function pieSeries(opts: ChartOptions, series: ChartSeries[], width: number, hei
         borderWidth: pie.border === false ? 0 : (pie.borderWidth ?? 1),
       },
       emphasis: { scale: true, scaleSize: active, itemStyle: { opacity: 1 - (pie.activeOpacity ?? 0.5) / 2 } },
-      label: label(opts),
+      // narrow charts would otherwise cut the names to "..."
+      label: { ...label(opts), overflow: 'none' },
       labelLine: { show: dataLabel, length: pie.labelWidth ?? 15, length2: pie.labelWidth ?? 15 },
     },
   ]
