@@ -185,6 +185,17 @@ describe('test hooks', () => {
     expect((await app.inject({ method: 'GET', url: '/__dev/saved' })).json()).toEqual([])
   })
 
+  it('serve the app-information server as well', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/fault', payload: { path: 'App/Info', kind: '500', message: 'down' } })
+    const first = await post('/api/v2.0/App/Info', { id: 'APP' })
+    expect(first.body).toMatchObject({ code: 500, message: 'down' })
+    await app.inject({ method: 'POST', url: '/__dev/appinfo', payload: { AndroidVersion: '1.1.21', UpdateType: 2 } })
+    const second = await post('/api/v2.0/App/Info', { id: 'APP' })
+    expect(second.body.data).toMatchObject({ AndroidVersion: '1.1.21', UpdateType: 2, IOSVersion: '1.1.20' })
+    const log = (await app.inject({ method: 'GET', url: '/__dev/requests?server=appinfo' })).json()
+    expect(log.map((r: { fields: unknown }) => r.fields)).toEqual([{ id: 'APP' }, { id: 'APP' }])
+  })
+
   it('is absent unless asked for', async () => {
     const plain = buildServer({})
     expect((await plain.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(404)

@@ -146,7 +146,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     })
   }
 
-  appInfo.register(app)
+  appInfo.register(app, dev)
   if (dev) {
     dev.register(app)
     app.addHook('onClose', async () => dev.close())

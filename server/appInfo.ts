@@ -1,6 +1,7 @@
 // The app-information server: announces the newest version per platform and
 // serves the (inert) install packages it names.
 import type { FastifyInstance } from 'fastify'
+import type { DevHooks } from './dev'
 import { fail, ok } from './reply'
 
 export interface AppInfoRecord {
@@ -39,9 +40,18 @@ export class AppInfoServer {
     this.record = seedAppInfo()
   }
 
-  register(app: FastifyInstance): void {
-    app.post('/api/v2.0/App/Info', async (req) => {
-      const fields = { ...(req.query as object), ...(req.body as object) } as Record<string, unknown>
+  register(app: FastifyInstance, dev?: DevHooks): void {
+    const path = '/api/v2.0/App/Info'
+    app.post(path, async (req, reply) => {
+      const fields: Record<string, string> = {}
+      for (const [k, v] of Object.entries({ ...(req.query as object), ...(req.body as object) })) fields[k] = String(v)
+      dev?.log({
+        server: 'appinfo', method: 'POST', path, fields, files: [], at: Date.now(),
+        headers: { token: req.headers.token as string, domain: req.headers.domain as string, 'content-type': req.headers['content-type'] },
+      })
+      // the app-information server shares the production origin: its faults are set for "prod"
+      const fault = dev?.takeFault('prod', path)
+      if (fault && (await dev!.applyFault(fault, reply))) return reply
       if (!fields.id) return fail('缺少应用标识')
       return ok(this.record)
     })
