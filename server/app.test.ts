@@ -162,6 +162,24 @@ describe('test hooks', () => {
     expect(r.body.code).toBe(200)
   })
 
+  it('a request still hanging at a reset is dropped, so it cannot change the fresh state', async () => {
+    const seen: string[] = []
+    await app.close()
+    app = buildServer({
+      testHooks: true, domain: DOMAIN,
+      extraRoutes: (srv) => srv.publicPost(mobile('Test/Save'), ({ state }) => {
+        seen.push(state.variant)
+        return ok(null)
+      }),
+    })
+    await app.inject({ method: 'POST', url: '/__dev/fault', payload: { path: 'Test/Save', kind: 'timeout', delayMs: 60_000 } })
+    const hanging = app.inject({ method: 'POST', url: '/apiMobile/v2.0/Test/Save', payload: 'a=1', headers: FORM }).catch((e: Error) => e)
+    await new Promise((r) => setTimeout(r, 50))
+    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    await hanging
+    expect(seen).toEqual([])
+  })
+
   it('logs the requests with their headers and fields', async () => {
     await post('/t/api/v2.0/User/Login', { account: 'jl', password: 'x' }, { domain: DOMAIN, token: 't1' })
     const log = (await app.inject({ method: 'GET', url: '/__dev/requests?path=User/Login' })).json()

@@ -41,6 +41,8 @@ export class DevHooks {
   readonly requests: LoggedRequest[] = []
   private pushClients = new Set<{ cid: string; res: ServerResponse }>()
   private hangs = new Set<() => void>()
+  /** Bumped by each reset: a request hanging across a reset must not touch the fresh state. */
+  private generation = 0
 
   constructor(
     private servers: Record<Variant, ServerState>,
@@ -48,6 +50,8 @@ export class DevHooks {
   ) {}
 
   reset(): void {
+    this.generation++
+    for (const done of [...this.hangs]) done()
     for (const s of Object.values(this.servers)) s.reset()
     this.appInfo.reset()
     this.faults = []
@@ -78,6 +82,7 @@ export class DevHooks {
       await reply.send(fail(fault.message ?? '服务器繁忙，请稍后再试'))
       return true
     }
+    const generation = this.generation
     await new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(timer)
@@ -87,6 +92,10 @@ export class DevHooks {
       const timer = setTimeout(done, fault.delayMs ?? DEFAULT_HANG_MS)
       this.hangs.add(done)
     })
+    if (generation !== this.generation) {
+      reply.raw.destroy()
+      return true
+    }
     return reply.sent || reply.raw.destroyed
   }
 
