@@ -1,0 +1,21 @@
+import { test, expect, openApp } from './fixtures'
+
+test('a push sent on the development channel reaches the open app, and only the client it names', async ({ page, dev }) => {
+  await openApp(page)
+  await page.evaluate(() => {
+    const w = window as unknown as { got: unknown[] }
+    w.got = []
+    window.__kit.push.onReceive((m) => w.got.push(m))
+  })
+  const cid = await page.evaluate(() => window.__kit.push.clientId())
+  expect(cid).toBeTruthy()
+
+  // the channel connects shortly after start; a push to a client not listening reaches nobody
+  expect(await dev.push({ cid: 'someone-else', payload: { PushType: '001' } })).toBe(0)
+  const payload = { PushType: '002', ID: '40000000000000000000000000000001', StepID: '30000000000000000000000000000001' }
+  await expect.poll(() => dev.push({ cid, title: '待办', content: '您有新的待办事项', payload })).toBe(1)
+
+  await expect.poll(() => page.evaluate(() => (window as unknown as { got: unknown[] }).got.length)).toBeGreaterThan(0)
+  const got = await page.evaluate(() => (window as unknown as { got: unknown[] }).got[0])
+  expect(got).toEqual({ title: '待办', content: '您有新的待办事项', payload })
+})
