@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildServer } from './app'
 import { mobile, type BusinessServer } from './business'
 import { NONE_ID } from './config'
@@ -256,5 +259,31 @@ describe('multipart requests', () => {
     const served = await app.inject({ method: 'GET', url: body.data[1] })
     expect(served.body).toBe('JPEGDATA1')
     expect(served.headers['content-type']).toBe('image/jpeg')
+  })
+})
+
+describe('the built app', () => {
+  it('is served with page paths falling back to index.html, never for server paths or missing files', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dist, 'sw.js'), '// worker')
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {}')
+    const web = buildServer({ serveApp: true, distDir: dist })
+    const get = (url: string) => web.inject({ method: 'GET', url })
+    try {
+      for (const url of ['/', '/pages/login/login', '/pages/common/checkdo/checkdo?img=%5B%5D']) {
+        const r = await get(url)
+        expect([url, r.statusCode, r.body]).toEqual([url, 200, '<!doctype html><title>app</title>'])
+        expect(r.headers['cache-control']).toBe('no-cache')
+      }
+      expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache')
+      expect((await get('/assets/index-abc.js')).statusCode).toBe(200)
+      for (const url of ['/static/img/missing.png', '/apiMobile/v2.0/Nope', '/t/pages/x', '/__dev/reset', '/UploadFiles/x.jpg']) {
+        expect([url, (await get(url)).statusCode]).toEqual([url, 404])
+      }
+    } finally {
+      await web.close()
+    }
   })
 })
