@@ -4,7 +4,7 @@
 import { kit } from '@/platform/kit'
 import { usePageId } from '@/platform/host/lifecycle'
 import type { EventHandler } from '@/platform/types'
-import type { AcceptListUpdate } from './types/inspection'
+import type { AcceptListUpdate } from './types/checkRecords'
 import type { CameraShot, FormDataResult, IndicatorResult } from './types/results'
 import type { ContactsPick } from './types/contacts'
 import type { ItemPick, SearchPick, SupervisionPick } from './types/picks'

@@ -9,7 +9,7 @@ import type { UploadQueue } from './types/queue'
 import type { ContactRecord } from './types/contacts'
 import type { FormTemplateRow, PackageEntry, UnitProjectSummary } from './types/offline'
 import type { ItemTreeNode } from './types/tree'
-import type { CheckItemNode, QualityNode } from './types/inspection'
+import type { CheckItemNode, QualityNode } from './types/checkRecords'
 
 /** Stands for no item, lot, layer, node, flow or addressee, and for the chief office's section. */
 export const NoneId = '00000000000000000000000000000000'

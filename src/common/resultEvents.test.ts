@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installKit, resetKit } from '@/platform/kit'
 import { SimpleEventBus } from '@/platform/bus/eventBus'
 import type { PageHost, PageRecord } from '@/platform/host/types'
-import type { AcceptListUpdate } from './types/inspection'
+import type { AcceptListUpdate } from './types/checkRecords'
 import { appEvents, emit, off, on, once, pageEvents } from './events'
 import { installResultEvents, mayDeliver } from './resultEvents'
 

@@ -1,6 +1,6 @@
 // An entry's station is text while edited and decimal kilometres once saved.
 import { getPlace, getRoadPnt } from '../filter'
-import type { Station } from '../types/inspection'
+import type { Station } from '../types/checkRecords'
 
 const hasK = (s: string): boolean => s.includes('K') || s.includes('k')
 

@@ -1,5 +1,5 @@
 // Entries belong to the check item whose id equals their `subitemid`.
-import type { AcceptEntry, CheckItemNode } from '../types/inspection'
+import type { AcceptEntry, CheckItemNode } from '../types/checkRecords'
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 

@@ -1,5 +1,5 @@
 // Which reporting flow an entry takes.
-import type { ProcessOption } from '../types/inspection'
+import type { ProcessOption } from '../types/checkRecords'
 import { NONE_ID } from './codes'
 
 export type FlowChoice =

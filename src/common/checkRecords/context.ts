@@ -1,5 +1,5 @@
 // The `ItemContext` an opener hands to the inspection form.
-import type { AcceptEntry, CheckItemNode, ItemContext, ProcessOption } from '../types/inspection'
+import type { AcceptEntry, CheckItemNode, ItemContext, ProcessOption } from '../types/checkRecords'
 import { orNone } from './record'
 
 export interface ContextPlace {

@@ -1,6 +1,6 @@
 // Builders of the three entry shapes. Each object literal lists its fields in the
 // order the server expects them in the JSON text; later assignments keep that order.
-import type { AcceptEntry, CheckItemNode, OpinionEntry, PendingAnswerEntry } from '../types/inspection'
+import type { AcceptEntry, CheckItemNode, OpinionEntry, PendingAnswerEntry } from '../types/checkRecords'
 import { ENTRY_KIND, NONE_ID, isConstruction, isSupervision, type RoleLike } from './codes'
 
 /** Entry kind by role: construction self-inspection, else the spot-check kind; other roles get no note. */

@@ -5,7 +5,7 @@ import { itemContext } from './context'
 import { newAcceptEntry } from './entry'
 import { hasTypeDots, NONE_ID, nodeState, workState } from './codes'
 import { valuesForEdit, valuesForSave } from './values'
-import type { CheckItemNode } from '../types/inspection'
+import type { CheckItemNode } from '../types/checkRecords'
 
 const entryFor = (id: string) => newAcceptEntry({ role: '1', item: { ID: id, ItemName: id } })
 

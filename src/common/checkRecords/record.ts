@@ -3,7 +3,7 @@
 // kept here so no page assembles a record by hand.
 import type {
   AcceptEntry, CheckAccept, CheckItemNode, OpinionEntry, OpinionRecord, PendingAnswerEntry, PendingAnswerRecord,
-} from '../types/inspection'
+} from '../types/checkRecords'
 import { NONE_ID, isConstruction, type RoleLike } from './codes'
 
 /** An id, or the none id when the place has none. */
