@@ -4,11 +4,13 @@ import { sharedStore } from '@/common/sharedStore'
 import { isLogin } from '@/common/tui/token'
 import { appGuide, newPush } from '@/common/push'
 import { update } from '@/common/download'
+import { keys } from '@/common/keys'
+import { appEvents } from '@/common/events'
 
 const LOGIN_ROUTE = '/pages/login/login'
 const OWNER_ROLE = '4'
 
-const isOwner = (): boolean => String(kit.store.get('workTypeID') ?? '') === OWNER_ROLE
+const isOwner = (): boolean => String(keys.workTypeID.get()) === OWNER_ROLE
 
 /** Once per start. */
 export function launch(): void {
@@ -18,9 +20,9 @@ export function launch(): void {
   kit.device.setBadge(0)
   kit.device.lockOrientation('portrait-primary').catch(() => undefined)
   const info = kit.device.info()
-  void kit.store.set('version', info.appVersion)
-  void kit.store.set('appName', info.appName)
-  kit.bus.on('downloadAll', () => {
+  void keys.version.set(info.appVersion)
+  void keys.appName.set(info.appName)
+  appEvents.on('downloadAll', () => {
     sharedStore.global_download_show = true
     setTimeout(() => update(), 0)
   })

@@ -9,6 +9,7 @@ import { entryPage, tabBar, windowDefaults } from '@/config/app'
 import { currentApi } from '@/common/api'
 import '@/common/common'
 import { installResultEvents } from '@/common/resultEvents'
+import { keys } from '@/common/keys'
 import { installServices } from './appServices'
 
 async function start(): Promise<void> {
@@ -20,7 +21,7 @@ async function start(): Promise<void> {
   // the endpoint table picks its server from the stored publish type, so only now
   currentApi()
   // positions come from the network source
-  void kit.store.set('network', 'on')
+  void keys.network.set('on')
   const app = createApp(App)
   installServices(app)
   if (import.meta.env.VITE_TEST_HOOKS === '1') {

@@ -7,7 +7,7 @@ import type { AppInfoRecord, PendingUpdate } from './types/update'
 import type { ProjectConfig } from './types/server'
 import type { UploadQueue } from './types/queue'
 import type { ContactRecord } from './types/contacts'
-import type { FormTemplateRow, PackageEntry, UnitProjectSummary } from './types/offline'
+import type { FormTemplateRow, ItemProcessEntry, PackageEntry, UnitProjectSummary } from './types/offline'
 import type { ItemTreeNode } from './types/tree'
 import type { CheckItemNode, QualityNode } from './types/checkRecords'
 
@@ -136,9 +136,10 @@ export const keys = {
   contactsJson: jsonKey<ContactRecord[]>('contactsJson'),
   /** Per unit project: its node with the whole subtree. */
   itemJson_: jsonFamily<PackageEntry<ItemTreeNode>>('itemJson_'),
-  workSectionJson_: jsonFamily<PackageEntry<unknown[]>>('workSectionJson_'),
+  /** The unit's batch and layer nodes, flat. */
+  workSectionJson_: jsonFamily<PackageEntry<ItemTreeNode[]>>('workSectionJson_'),
   procedureJson_: jsonFamily<PackageEntry<QualityNode[]>>('procedureJson_'),
-  processJson_: jsonFamily<PackageEntry<unknown[]>>('processJson_'),
+  processJson_: jsonFamily<PackageEntry<ItemProcessEntry[]>>('processJson_'),
   /** Per section. */
   procedureDetailJson_: jsonFamily<PackageEntry<CheckItemNode[]>>('procedureDetailJson_'),
   formJson_: jsonFamily<PackageEntry<FormTemplateRow[]>>('formJson_'),

@@ -1,5 +1,6 @@
 // Offline packages as kept in the key-value store.
 import type { ItemTreeNode } from './tree'
+import type { ProcessOption } from './checkRecords'
 
 /** Stored wrapper of one package part. */
 export interface PackageEntry<T = unknown> {
@@ -24,5 +25,19 @@ export interface FormTemplateRow {
   RptNo: string
   /** JSON text of the form definition. */
   PhoneWriteData: string
+  [field: string]: unknown
+}
+
+/** The reporting flows of one check item's report form. */
+export interface ReportProcessSet {
+  RptNo: string
+  ProcessList: ProcessOption[]
+}
+
+/** Reporting flows of a sub-item under one quality node, as the flow list delivers them. */
+export interface ItemProcessEntry {
+  ItemID: string
+  ProcedureID: string
+  RptProcessList: ReportProcessSet[]
   [field: string]: unknown
 }

@@ -1,6 +1,7 @@
 // Open / hidden / fading state of the floating button, with its two separate timers.
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { kit } from '@/platform/kit'
+import { on } from '@/common/events'
 
 const FADE_MS = 200
 const HIDE_MS = 200
@@ -38,7 +39,7 @@ export function useFabState() {
     settle()
   }
 
-  onMounted(() => kit.bus.on('onPageScroll', onScroll, owner))
+  onMounted(() => on('onPageScroll', onScroll, { owner }))
   onBeforeUnmount(() => {
     clearTimeout(fadeTimer)
     clearTimeout(hideTimer)
