@@ -94,6 +94,17 @@ describe('endpoints', () => {
     expect(last().header).toMatchObject({ domain: 'krapp1' })
   })
 
+  it('holds all 97 endpoint functions in the table\'s order', () => {
+    const names = Object.entries(t())
+      .filter(([name, v]) => typeof v === 'function' && name !== 'GetHeadImageUrl')
+      .map(([name]) => name)
+    expect(names).toHaveLength(97)
+    expect(new Set(names).size).toBe(97)
+    expect(names.slice(0, 3)).toEqual(['SavePic', 'Upload', 'Login'])
+    expect(names.slice(12, 17)).toEqual(['Getprojectconfig', 'getWeather', 'getWeather7', 'getWxToken', 'GetContentJsonByItem'])
+    expect(names.slice(-2)).toEqual(['GetNoticePageList', 'GetNotice'])
+  })
+
   it('passes fixed and caller loading arguments as the table says', async () => {
     const api = t()
     await api.GetJianLiPendingItemList({ pageIndex: 1 }, '加载')
