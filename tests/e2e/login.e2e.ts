@@ -87,6 +87,40 @@ async function bareToken(page: Page): Promise<string> {
   return (await reply.json()).data.Token
 }
 
+test('the login page shows its texts, placeholders and pictures, and the eye shows and hides the password', async ({ page }) => {
+  await openLogin(page)
+  const form = login(page)
+  for (const text of ['登录账号', '欢迎使用Brenmark', '账号', '密码', '记住密码', '我已阅读并同意', '《Brenmark用户协议》']) {
+    await expect(form.getByText(text, { exact: true })).toBeVisible()
+  }
+  await expect(form.getByText('登录账号-测试')).toHaveCount(0)
+  await expect(form.locator('input[name="account"]')).toHaveAttribute('placeholder', '请输入账号')
+  await expect(form.locator('input[name="password"]')).toHaveAttribute('placeholder', '请输入密码')
+  await expect(form.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
+  for (const name of ['记住密码', '我已阅读并同意']) {
+    await expect(form.getByRole('checkbox', { name })).toHaveAttribute('aria-checked', 'false')
+  }
+
+  const drawn = (selector: string) =>
+    form.locator(selector).evaluate((img) => {
+      const i = img as HTMLImageElement
+      return { src: new URL(i.src).pathname, drawn: i.complete && i.naturalWidth > 0, width: i.getBoundingClientRect().width }
+    })
+  expect(await drawn('.login__bg')).toMatchObject({ src: '/static/img/loginbg.png', drawn: true })
+
+  const password = form.locator('input[name="password"]')
+  await password.fill('123456')
+  await expect.poll(() => drawn('.login__eye')).toMatchObject({ src: '/static/icon/eyebi.png', drawn: true })
+  // big enough to see and to hit
+  expect((await drawn('.login__eye')).width).toBeGreaterThanOrEqual(30)
+  await form.getByAltText('显示密码').click()
+  await expect(password).toHaveAttribute('type', 'text')
+  await expect.poll(() => drawn('.login__eye')).toMatchObject({ src: '/static/icon/eyezheng.png', drawn: true })
+  await form.getByAltText('隐藏密码').click()
+  await expect(password).toHaveAttribute('type', 'password')
+  await expect(password).toHaveValue('123456')
+})
+
 test('"sg1" lands on the home tab without a sheet and stays signed in after a reload', async ({ page, dev }) => {
   await openLogin(page)
   await fill(page, 'sg1')
@@ -125,6 +159,14 @@ test('"sg" picks a project, goes back a step, then picks a section', async ({ pa
   await cancel.click()
   await expect(title).toHaveText('请选择项目')
   await expect(rows).toHaveText(['沿江高速公路一期工程', '沿江高速公路二期工程'])
+  await expect(cancel).toHaveText('取消')
+
+  // a tap outside goes back a step like the cancel button
+  const outside = page.locator('.van-overlay:visible')
+  await rows.first().click()
+  await expect(title).toHaveText('请选择标段')
+  await outside.click({ position: { x: 20, y: 20 } })
+  await expect(title).toHaveText('请选择项目')
   await expect(cancel).toHaveText('取消')
 
   await rows.first().click()
