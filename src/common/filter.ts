@@ -1,4 +1,6 @@
 // The display filters: global functions in templates and members of `$tui`.
+// In a template `Number(...)` is always the language's own, so the whole-part filter
+// is written `$tui.Number(x)` there; every other filter works under its own name too.
 import { getPlace, getRoadPnt } from './filters/chainage'
 import { Float, formatNumber, Number_, sum, toMB } from './filters/numbers'
 import { getDateTime, getPastDate } from './filters/dayTexts'
