@@ -84,8 +84,8 @@ async function main() {
   mkdirSync(out, { recursive: true })
   writeFileSync(join(out, 'iconfont.ttf'), ttf)
   writeFileSync(join(out, 'iconfont.woff2'), ttf2woff2(ttf))
-  writeFileSync(join(out, 'iconfont.css'), css())
-  // The app bundles the same rules, so pages need no extra <link>.
+  // The rules go into the app's bundle (src/styles/index.css imports them), so the font
+  // is declared once and needs no extra <link>.
   writeFileSync(join(root, 'src/components/krui/kr-icon/iconfont.css'), css())
   console.log(`iconfont: ${Object.keys(ICON_GLYPHS).length} glyphs, ttf ${ttf.length} bytes`)
 }

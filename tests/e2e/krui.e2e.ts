@@ -1,5 +1,6 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
+import { ICON_GLYPHS } from '../../src/components/krui/kr-icon/glyphs'
 
 const PAGE = '/pages/test/krui/krui'
 
@@ -35,7 +36,6 @@ test.describe('app pictures, sounds and icon font', () => {
     for (const url of SOUNDS) await check(url, /^audio\/mpeg/, (b) => b[0] === 0xff && (b[1] & 0xe0) === 0xe0)
     await check('/static/fonts/iconfont.ttf', /^font\/ttf/, (b) => b.readUInt32BE(0) === 0x00010000)
     await check('/static/fonts/iconfont.woff2', /^font\/woff2/, (b) => b.subarray(0, 4).toString() === 'wOF2')
-    await check('/static/fonts/iconfont.css', /^text\/css/, (b) => b.toString().includes('.icon-shezhi-:before{content:"\\e64c"}'))
     // the business server's own pictures
     await check('/m/static/img/404.png', /^image\/png/, png)
     await check('/api/v2.0/User/GetHeadImageUrl?id=0123', /^image\/png/, png)
@@ -60,6 +60,17 @@ test.describe('app pictures, sounds and icon font', () => {
     }
     // 25 different drawings
     expect(new Set(glyphs.map((n) => shots.get(n))).size).toBe(25)
+    // each class puts its own code point in place, and the app declares the font once
+    const contents = await cells.evaluateAll((els) =>
+      els.map((e) => getComputedStyle(e.querySelector('i')!, '::before').content),
+    )
+    glyphs.forEach((n, i) => expect(contents[i], n).toBe(JSON.stringify(String.fromCodePoint(ICON_GLYPHS[n]))))
+    const faces = await page.evaluate(() =>
+      [...document.styleSheets].flatMap((sheet) =>
+        [...sheet.cssRules].filter((r) => r instanceof CSSFontFaceRule && /iconfont/.test(r.style.getPropertyValue('font-family'))),
+      ).length,
+    )
+    expect(faces).toBe(1)
     // an unknown name leaves the cell as plain as an empty one
     const before = await page.evaluate(() => getComputedStyle(document.querySelector('[data-name="__unknown"] i')!, '::before').content)
     expect(before).toBe('none')
