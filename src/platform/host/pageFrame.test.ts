@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { onHide, onPageScroll, onPullDownRefresh, onReachBottom, onShow } from './lifecycle'
@@ -18,8 +18,11 @@ const listPage = defineComponent({
     return () => h('div', { style: 'height: 2000px' }, 'list')
   },
 })
+// a page that is not built yet: it handles no refresh
+const bare = defineComponent({ render: () => h('div', 'bare') })
 const routes: RouteDef[] = [
   { path: '/pages/list', title: 'List', pullDownRefresh: true, component: async () => ({ default: listPage }) },
+  { path: '/pages/bare', title: 'Bare', pullDownRefresh: true, component: async () => ({ default: bare }) },
 ]
 
 let wrapper: VueWrapper
@@ -29,9 +32,9 @@ afterEach(() => {
   log = []
 })
 
-async function start() {
+async function start(url = '/pages/list') {
   ;({ host, wrapper } = mountHost(routes))
-  await host.start('/pages/list')
+  await host.start(url)
   log = []
 }
 
@@ -65,6 +68,19 @@ describe('page frame', () => {
     expect(host.top?.refreshing.value).toBe(true)
     host.stopPullDownRefresh()
     expect(host.top?.refreshing.value).toBe(false)
+  })
+
+  it('a refresh that no page handles stops by itself', async () => {
+    await start('/pages/bare')
+    vi.useFakeTimers()
+    try {
+      host.pulledDown(host.top!)
+      expect(host.top?.refreshing.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(host.top?.refreshing.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('the top page is hidden and shown again with the app', async () => {

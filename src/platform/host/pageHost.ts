@@ -18,6 +18,9 @@ export interface HostOptions {
   history?: HistoryPort
 }
 
+/** How long the indicator of a refresh that no page handles stays (ms). */
+const UNHANDLED_REFRESH_MS = 500
+
 export class HostError extends Error {
   constructor(readonly errMsg: string) {
     super(errMsg)
@@ -182,14 +185,12 @@ export class StackPageHost implements PageHost {
   startPullDownRefresh(): void {
     const top = this.top
     if (!top || top.refreshing.value) return
-    top.refreshing.value = true
-    top.run('pullDownRefresh')
+    this.refresh(top)
   }
 
   /** The page frame's pull gesture ended in a refresh. */
   pulledDown(page: LivePage): void {
-    page.refreshing.value = true
-    page.run('pullDownRefresh')
+    this.refresh(page)
   }
 
   pageScrollTo({ scrollTop }: { scrollTop: number }): void {
@@ -279,6 +280,16 @@ export class StackPageHost implements PageHost {
     if (j !== -1) this.live.splice(j, 1)
     if (this.tabs.get(page.def.path) === page) this.tabs.delete(page.def.path)
     if (this.hiddenByApp === page) this.hiddenByApp = null
+  }
+
+  private refresh(page: LivePage): void {
+    page.refreshing.value = true
+    if (page.hooks.pullDownRefresh.length) {
+      page.run('pullDownRefresh')
+      return
+    }
+    // nobody would ever stop it: the indicator goes away by itself
+    setTimeout(() => (page.refreshing.value = false), UNHANDLED_REFRESH_MS)
   }
 
   private doBack(delta: number): void {

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import HostView from './HostView.vue'
 import { StackPageHost, type HistoryPort } from './pageHost'
 import type { RouteDef, TabBarConfig, WindowDefaults } from './types'
+import { tabBar, windowDefaults } from '@/config/app'
 
 /** A back key the test presses. */
 export class FakeHistory implements HistoryPort {
@@ -20,28 +21,15 @@ export class FakeHistory implements HistoryPort {
   }
 }
 
-export const testWindow: WindowDefaults = {
-  titleBarColor: '#007aff',
-  titleTextColor: '#ffffff',
-  title: '',
-  backgroundColor: '#fafafa',
-  reachBottomDistance: 50,
-  titleBarHeight: 44,
-}
+export const testWindow: WindowDefaults = windowDefaults
 
+/** The app's own bar, over two test tabs. */
 export const testTabBar: TabBarConfig = {
-  color: '#CCCCCC',
-  selectedColor: '#3F91FF',
-  backgroundColor: '#FFFFFF',
-  borderColor: 'rgba(0,0,0,0.4)',
-  height: '50px',
-  fontSize: '12px',
-  iconWidth: '26px',
+  ...tabBar,
   list: [
     { pagePath: 'pages/tab/a', text: 'A', iconPath: '/a.png', selectedIconPath: '/a-on.png' },
     { pagePath: 'pages/tab/b', text: 'B', iconPath: '/b.png', selectedIconPath: '/b-on.png' },
   ],
-  midButton: { iconPath: '/mid.png', width: '40px', height: '45px', iconWidth: '40px' },
 }
 
 /** Mounts a host view over the given routes. */
