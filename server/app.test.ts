@@ -130,6 +130,19 @@ describe('handlers', () => {
     expect(r.body.data.fields).toEqual({ q: '1', userID: 'someone-else', UserID: 'x', ID: 'y' })
   })
 
+  it('hands later requests the project and section their token was bound to', async () => {
+    await app.close()
+    app = withEcho()
+    const { Token } = await login('sg')
+    const echo = async (token: string) => (await post('/apiMobile/v2.0/Test/Echo', {}, { token, domain: DOMAIN })).body.data.session
+    expect(await echo(Token)).toEqual({ userID: U_SG })
+    const bound = (await changeToken(Token, P2, S3)).data.Token
+    expect(await echo(bound)).toEqual({ userID: U_SG, projectID: P2, stepID: S3 })
+    // a refused switch issues nothing and leaves the bound token as it was
+    expect((await changeToken(bound, P1, S3)).code).not.toBe(200)
+    expect(await echo(bound)).toEqual({ userID: U_SG, projectID: P2, stepID: S3 })
+  })
+
   it('matches paths exactly, case included', async () => {
     await app.close()
     app = withEcho()
