@@ -4,6 +4,7 @@ import { sharedStore } from '@/common/sharedStore'
 import { isLogin } from '@/common/tui/token'
 import { appGuide, newPush } from '@/common/push'
 import { update } from '@/common/download'
+import { nav } from '@/common/tui/navigation'
 import { keys } from '@/common/keys'
 import { appEvents } from '@/common/events'
 
@@ -38,7 +39,7 @@ export function middleButtonTapped(): void {
     .then(({ tempFilePaths }) => {
       if (!tempFilePaths?.length) return
       const img = encodeURIComponent(JSON.stringify(tempFilePaths))
-      return kit.host.navigateTo({ url: `/pages/common/checkdo/checkdo?pathName=index&img=${img}` })
+      return nav(`common/checkdo?pathName=index&img=${img}`)
     })
     .catch(() => undefined)
 }
@@ -54,8 +55,7 @@ export function shown(): void {
     // one login page is enough, even when the app came back while it was opening
     if (loginOpening || kit.host.getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
     loginOpening = true
-    kit.host
-      .navigateTo({ url: LOGIN_ROUTE })
+    nav('login')
       .catch((err) => console.error(err))
       .finally(() => (loginOpening = false))
   }, 100)
