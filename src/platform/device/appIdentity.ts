@@ -1,6 +1,8 @@
-/** What the installed app reports about itself. */
+import { appName, versionCode, versionName } from '@/config/app'
+
+/** What the installed app reports about itself: the name and version it was built with. */
 export const APP_IDENTITY = {
-  appName: 'Velmora',
-  appVersion: '1.1.20',
-  appVersionCode: 125,
+  appName,
+  appVersion: versionName,
+  appVersionCode: versionCode,
 } as const
