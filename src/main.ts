@@ -26,6 +26,7 @@ async function start(): Promise<void> {
   installServices(app)
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     ;(window as unknown as { __host: typeof host }).__host = host
+    ;(window as unknown as { __clearStore: unknown }).__clearStore = await import('@/common/clearStore')
     host.addRoute((await import('@/components/krui/kr-upload/testing/testRoute')).krUploadTestRoute)
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
   }

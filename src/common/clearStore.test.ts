@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installKit, resetKit } from '@/platform/kit'
+import { IDBFactory } from 'fake-indexeddb'
 import { MemoryStore } from '@/platform/store/memoryStore'
+import { openStore } from '@/platform/store/openStore'
 import type { PageHost } from '@/platform/host/types'
 import type { Installer, StoreValue } from '@/platform/types'
 import { createMemoryCredentialStore } from '@/platform/credentials'
@@ -207,4 +209,31 @@ describe('the remembered password', () => {
       expect(JSON.stringify(store.dump())).not.toContain('s3cret-Pw!')
     },
   )
+})
+
+describe('on the phone\'s own store', () => {
+  /** What the next start of the app reads from IndexedDB. */
+  async function nextStart(dbName: string): Promise<Record<string, StoreValue>> {
+    const again = await openStore({ dbName, lockName: `${dbName}-next` })
+    return Object.fromEntries(again.keys().map((k) => [k, again.get(k)]))
+  }
+
+  it.each<[keyof typeof actions, Record<string, StoreValue>]>([
+    ['logout', { isAgree: true, isRemember: false, account: '0', loadData: queue, publishType: 0, isTone: true, isWxPush: true, isAutoUpload: false }],
+    ['passwordChanged', { isAgree: true, isRemember: false, account: '0', loadData: queue }],
+    ['switchToTest', { isAgree: true, isRemember: false, account: '0', publishType: '1' }],
+  ])('after %s the next start reads the survivors with their types and nothing else', async (action, after) => {
+    globalThis.indexedDB = new IDBFactory()
+    const dbName = `clear-${action}`
+    const disk = await openStore({ dbName })
+    installKit({ store: disk, host: host as unknown as PageHost, installer: installer as unknown as Installer })
+    const before: Record<string, StoreValue> = { ...full, isRemember: false, account: '0', isWxPush: true }
+    delete before.publishType
+    for (const [k, v] of Object.entries(before)) void disk.set(k, v)
+    await disk.flush()
+
+    await actions[action]()
+    await disk.flush()
+    expect(await nextStart(dbName)).toStrictEqual(after)
+  })
 })
