@@ -10,6 +10,8 @@ const opened = new WeakMap<IDBFactory, Map<string, Promise<IDBDatabase>>>()
 
 /** One shared connection per database name for the life of the page. */
 export function openDb(name = DB_NAME): Promise<IDBDatabase> {
+  // a browser without IndexedDB (or with it switched off) fails like a refused open
+  if (typeof indexedDB === 'undefined' || !indexedDB) return Promise.reject(new Error('IndexedDB unavailable'))
   let byName = opened.get(indexedDB)
   if (!byName) opened.set(indexedDB, (byName = new Map()))
   let p = byName.get(name)
@@ -44,6 +46,25 @@ export function done(tx: IDBTransaction): Promise<void> {
     // a failing request reports first with its own error; the abort that follows is a no-op
     tx.onerror = (e) => reject((e.target as IDBRequest | null)?.error ?? tx.error ?? new Error('IndexedDB write failed'))
   })
+}
+
+/** Runs `fn` on the object store in one read-write transaction; settles when it commits. */
+export function writeTx(db: IDBDatabase, store: string, fn: (os: IDBObjectStore) => void): Promise<void> {
+  const tx = db.transaction(store, 'readwrite')
+  const finished = done(tx)
+  try {
+    fn(tx.objectStore(store))
+  } catch (e) {
+    // a value that cannot be stored: nothing of this transaction may land
+    finished.catch(() => {})
+    try {
+      tx.abort()
+    } catch {
+      // already finished
+    }
+    return Promise.reject(e)
+  }
+  return finished
 }
 
 export function result<T>(req: IDBRequest<T>): Promise<T> {

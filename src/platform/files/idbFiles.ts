@@ -1,4 +1,4 @@
-import { done, FILES, openDb, result } from '../idb'
+import { FILES, openDb, result, writeTx } from '../idb'
 import { BlobFileStore, type FileBackend } from './blobFileStore'
 
 interface Row {
@@ -12,21 +12,13 @@ export function idbFileBackend(db: IDBDatabase): FileBackend {
   return {
     async put(path, data) {
       const bytes = await data.arrayBuffer()
-      const tx = db.transaction(FILES, 'readwrite')
-      const finished = done(tx)
-      tx.objectStore(FILES).put({ path, type: data.type, bytes } satisfies Row)
-      await finished
+      await writeTx(db, FILES, (os) => os.put({ path, type: data.type, bytes } satisfies Row))
     },
     async get(path) {
       const row = await result(db.transaction(FILES, 'readonly').objectStore(FILES).get(path) as IDBRequest<Row | undefined>)
       return row ? new Blob([row.bytes], { type: row.type }) : undefined
     },
-    async delete(path) {
-      const tx = db.transaction(FILES, 'readwrite')
-      const finished = done(tx)
-      tx.objectStore(FILES).delete(path)
-      await finished
-    },
+    delete: (path) => writeTx(db, FILES, (os) => os.delete(path)),
   }
 }
 

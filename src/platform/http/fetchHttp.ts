@@ -1,16 +1,10 @@
 import type { DownloadRequest, FileStore, HttpClient, HttpError, HttpReply, HttpRequest, UploadRequest } from '../types'
 import { endingFor } from '../files/paths'
+import { readBlob } from '../files/readBlob'
 import { fieldText, formEncode, parseBody, withQuery } from './form'
 
 /** Where a call sets no time-out of its own. */
 export const DEFAULT_TIMEOUT = 60000
-
-class HttpFailure extends Error {
-  constructor(public errMsg: string) {
-    super(errMsg)
-    this.name = 'HttpFailure'
-  }
-}
 
 /** Runs `work` with an abort signal that fires after `ms`; a time-out rejects with "<op>:fail timeout". */
 async function timed<T>(op: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
@@ -24,7 +18,6 @@ async function timed<T>(op: string, ms: number, work: (signal: AbortSignal) => P
     return await work(ctrl.signal)
   } catch (e) {
     // callers get a plain { errMsg } record, as the platform contract says
-    if (e instanceof HttpFailure) throw { errMsg: e.errMsg } satisfies HttpError
     if (timedOut) throw { errMsg: `${op}:fail timeout` } satisfies HttpError
     throw { errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` } satisfies HttpError
   } finally {
@@ -67,7 +60,7 @@ export class FetchHttp implements HttpClient {
         if (t !== undefined) form.append(k, t)
       }
       for (const f of req.files) {
-        const blob = await this.blobOf(f.uri, signal)
+        const blob = await readBlob(this.files(), f.uri, this.fetchFn, signal)
         form.append(f.name, blob, fileName(f.uri, blob.type))
       }
       // no content-type of our own: fetch writes the multipart boundary
@@ -114,18 +107,6 @@ export class FetchHttp implements HttpClient {
       const tempFilePath = await this.files().save(blob, endingFor(req.url, type), 'download')
       return { statusCode: res.status, tempFilePath }
     })
-  }
-
-  private async blobOf(uri: string, signal: AbortSignal): Promise<Blob> {
-    const store = this.files()
-    if (store.isLocal(uri)) {
-      const blob = await store.read(uri)
-      if (!blob) throw new HttpFailure(`uploadFile:fail file not found: ${uri}`)
-      return blob
-    }
-    const res = await this.fetchFn(uri, { signal })
-    if (!res.ok) throw new HttpFailure(`uploadFile:fail cannot read ${uri}`)
-    return res.blob()
   }
 }
 

@@ -1,4 +1,4 @@
-import { done, META, openDb, result } from '../idb'
+import { META, openDb, result, writeTx } from '../idb'
 import { randomId } from '../files/paths'
 
 /**
@@ -11,9 +11,7 @@ export async function loadClientId(dbName?: string): Promise<string> {
     const row = await result(db.transaction(META, 'readonly').objectStore(META).get('pushCid') as IDBRequest<{ v: string } | undefined>)
     if (row?.v) return row.v
     const cid = randomId()
-    const tx = db.transaction(META, 'readwrite')
-    tx.objectStore(META).put({ k: 'pushCid', v: cid })
-    await done(tx)
+    await writeTx(db, META, (os) => os.put({ k: 'pushCid', v: cid }))
     return cid
   } catch (e) {
     console.error('push: client id not stored', e)
