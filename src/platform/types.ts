@@ -166,6 +166,7 @@ export interface Media {
   chooseVideo(opts?: { sourceType?: ('camera' | 'album')[]; maxDuration?: number }): Promise<{ tempFilePath: string; size: number; duration?: number } | null>
   /** 800 px wide, JPEG, into the file store; resolves with the new local path. `quality`: 0..1 or a percentage (100 = best). */
   compressImage(path: string, opts?: { width?: number; quality?: number }): Promise<string>
+  /** The picture viewer over the list, starting at `current` (an index or one of the urls) and looping; local paths shown from the file store. */
   previewImage(opts: { urls: string[]; current?: number | string }): void
   /** A picture drawn on a canvas, saved into the file store. */
   saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg'): Promise<string>

@@ -11,6 +11,8 @@ export interface FileBackend {
 /** Local files behind "local://<folder>/<id>.<ending>" paths, shown through cached object URLs. */
 export class BlobFileStore implements FileStore {
   private urls = new Map<string, string>()
+  /** Lookups under way, so pictures asked for twice at once share one object URL. */
+  private resolving = new Map<string, Promise<string>>()
 
   constructor(private backend: FileBackend) {}
 
@@ -29,6 +31,15 @@ export class BlobFileStore implements FileStore {
     if (!isLocalPath(path)) return path
     const cached = this.urls.get(path)
     if (cached) return cached
+    let pending = this.resolving.get(path)
+    if (!pending) {
+      pending = this.objectUrl(path).finally(() => this.resolving.delete(path))
+      this.resolving.set(path, pending)
+    }
+    return pending
+  }
+
+  private async objectUrl(path: string): Promise<string> {
     const blob = await this.backend.get(path)
     if (!blob) return path
     const url = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: typeForPath(path) }))

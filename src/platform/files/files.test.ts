@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openFileStore } from './idbFiles'
 import { endingFor } from './paths'
 
@@ -27,6 +27,16 @@ describe('local file store', () => {
     await b.remove(path)
     expect(await b.read(path)).toBeUndefined()
     expect(await (await openFileStore(name)).read(path)).toBeUndefined()
+  })
+
+  it('a picture asked for twice at once gets one object URL', async () => {
+    const s = await openFileStore(dbName())
+    const path = await s.save(new Blob(['pixels'], { type: 'image/png' }), 'png')
+    const made = vi.spyOn(URL, 'createObjectURL')
+    const [a, b] = await Promise.all([s.displayUrl(path), s.displayUrl(path)])
+    expect(a).toBe(b)
+    expect(made).toHaveBeenCalledTimes(1)
+    made.mockRestore()
   })
 
   it('leaves server paths alone', async () => {

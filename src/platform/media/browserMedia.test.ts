@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { showImagePreview } from 'vant'
 import { BrowserMedia } from './browserMedia'
 import { MemoryFileStore } from '../files/memoryFiles'
+
+vi.mock('vant', () => ({ showImagePreview: vi.fn() }))
 
 function captureInput() {
   const clicked: HTMLInputElement[] = []
@@ -60,5 +63,30 @@ describe('JPEG quality', () => {
   ])('%o means %o', async (q, v) => {
     const { jpegQuality } = await import('./browserMedia')
     expect(jpegQuality(q)).toBeCloseTo(v)
+  })
+})
+
+describe('picture viewer', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['an index', 1, 1],
+    ['one of the urls', '/UploadFiles/c.jpg', 2],
+    ['an index past the end', 7, 2],
+  ])('loops over every picture, local ones from the file store, starting at %s', async (_l, current, start) => {
+    const files = new MemoryFileStore()
+    const local = await files.save(new Blob(['x'], { type: 'image/jpeg' }), 'jpg')
+    // a lookup that fails still leaves the viewer with every picture
+    const broken = 'local://img/broken.jpg'
+    const lookup = files.displayUrl.bind(files)
+    vi.spyOn(files, 'displayUrl').mockImplementation((p) => (p === broken ? Promise.reject(new Error('read failed')) : lookup(p)))
+    vi.mocked(showImagePreview).mockClear()
+    new BrowserMedia(() => files).previewImage({ urls: [local, broken, '/UploadFiles/c.jpg'], current })
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledTimes(1))
+    const opts = vi.mocked(showImagePreview).mock.calls[0][0] as { images: string[]; startPosition: number; loop: boolean }
+    expect(opts.images).toEqual([files.displayUrlSync(local), broken, '/UploadFiles/c.jpg'])
+    expect(opts.images[0]).toMatch(/^blob:/)
+    expect(opts.startPosition).toBe(start)
+    expect(opts.loop).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant'
 import type { ChooseImageOptions, FileStore, Media } from '../types'
 import { endingFor } from '../files/paths'
+import { readBlob } from '../files/readBlob'
 import { canvasBlob, resizeToJpeg, videoDuration } from './images'
 import { pickFiles } from './pickFiles'
 
@@ -47,7 +48,7 @@ export class BrowserMedia implements Media {
 
   async compressImage(path: string, opts: { width?: number; quality?: number } = {}): Promise<string> {
     try {
-      const source = await this.blobOf(path)
+      const source = await readBlob(this.files(), path)
       const jpeg = await resizeToJpeg(source, opts.width ?? 800, jpegQuality(opts.quality))
       return await this.files().save(jpeg, 'jpg', 'img')
     } catch (e) {
@@ -58,7 +59,8 @@ export class BrowserMedia implements Media {
   previewImage(opts: { urls: string[]; current?: number | string }): void {
     const store = this.files()
     const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-    void Promise.all(opts.urls.map((u) => store.displayUrl(u))).then((images) => {
+    // a picture that cannot be looked up is shown from its path (the viewer draws its own broken tile)
+    void Promise.all(opts.urls.map((u) => store.displayUrl(u).catch(() => u))).then((images) => {
       showImagePreview({ images, startPosition: Math.min(start, Math.max(0, images.length - 1)), loop: true, closeable: true })
     })
   }
@@ -66,17 +68,5 @@ export class BrowserMedia implements Media {
   async saveCanvas(canvas: HTMLCanvasElement, ending: 'png' | 'jpg' = 'png'): Promise<string> {
     const blob = await canvasBlob(canvas, ending === 'png' ? 'image/png' : 'image/jpeg', 1)
     return this.files().save(blob, ending, 'img')
-  }
-
-  private async blobOf(path: string): Promise<Blob> {
-    const store = this.files()
-    if (store.isLocal(path)) {
-      const b = await store.read(path)
-      if (!b) throw new Error(`file not found: ${path}`)
-      return b
-    }
-    const res = await fetch(path)
-    if (!res.ok) throw new Error(`cannot read ${path}`)
-    return res.blob()
   }
 }
