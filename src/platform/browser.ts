@@ -1,6 +1,7 @@
 import { installKit, type Kit } from './kit'
 import { openStore, type ReadOnlyReason } from './store/openStore'
 import { openFileStore } from './files/idbFiles'
+import { MemoryFileStore } from './files/memoryFiles'
 import { SimpleEventBus } from './bus/eventBus'
 import { FetchHttp } from './http/fetchHttp'
 import { VantMessages } from './ui/vantMessages'
@@ -30,7 +31,11 @@ export async function startKit(): Promise<void> {
   let readOnly: ReadOnlyReason | null = null
   const [store, files, cid] = await Promise.all([
     openStore({ onReadOnly: (r) => (readOnly = r) }),
-    openFileStore(),
+    // without a database the store already says nothing is saved; photos then live for this visit only
+    openFileStore().catch((e: unknown) => {
+      console.error('files: IndexedDB unavailable', e)
+      return new MemoryFileStore()
+    }),
     loadClientId(),
   ])
   const push = new BrowserPush(cid)
