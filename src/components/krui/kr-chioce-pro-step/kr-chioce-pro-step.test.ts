@@ -86,13 +86,17 @@ describe('krChioceProStep', () => {
     expect(c.sheet()).toMatchObject({ open: true, rows: ['一期工程', '二期工程'], cancel: '取消' })
     await c.tapRow(0)
     await c.tapRow(1)
-    expect(c.sheet().open).toBe(false)
+    // the closing sheet keeps the sections it was tapped on
+    expect(c.sheet()).toEqual({ open: false, title: '请选择标段', rows: ['第一合同段', '第二合同段'], cancel: '上一步' })
     expect(mk.http.sent('User/ChangeToken')[0].data).toMatchObject({ ProjectID: P1.ProjectID, StepID: P1.StepList[1].StepID })
     expect(mk.store.get('token')).toBe('bound')
     // the host page keeps the section it is told about
     expect(mk.store.has('step')).toBe(false)
     expect(c.w.emitted('chioceOver')).toEqual([[{ project: P1, step: P1.StepList[1] }]])
     expect(went).toEqual([HOME])
+    // started again, it offers the projects
+    await c.start()
+    expect(c.sheet()).toEqual({ open: true, title: '请选择项目', rows: ['一期工程', '二期工程'], cancel: '取消' })
   })
 
   it('treats a tap outside like the cancel button', async () => {
