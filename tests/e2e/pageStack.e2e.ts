@@ -1,4 +1,5 @@
 import { test, expect, openApp } from './fixtures'
+import type { StackPageHost } from '../../src/platform/host/pageHost'
 import type { Page } from '@playwright/test'
 
 const routes = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
@@ -40,4 +41,43 @@ test('the tab bar switches between the two tabs and closes the pages above', asy
   // both tab pages stay alive, only one is shown
   await expect(page.locator('.page-frame')).toHaveCount(2)
   await expect(page.locator('.page-frame:visible')).toHaveCount(1)
+})
+
+test('pulling a page down refreshes it until the page stops; reaching the bottom is reported once', async ({ page }) => {
+  await signedIn(page)
+  await page.evaluate(() => {
+    const host = window.__host as unknown as StackPageHost
+    const w = window as unknown as { seen: string[] }
+    w.seen = []
+    const top = host.stack[0]
+    top.hooks.pullDownRefresh.push(() => {
+      w.seen.push('refresh')
+      setTimeout(() => host.stopPullDownRefresh(), 200)
+    })
+    top.hooks.reachBottom.push(() => w.seen.push('bottom'))
+  })
+  const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen)
+  const refreshing = () => page.evaluate(() => (window.__host as unknown as StackPageHost).stack[0].refreshing.value)
+
+  // a finger drags the page 200 px down and lets go
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] })
+  await touch('touchStart', 200)
+  for (let y = 210; y <= 400; y += 10) await touch('touchMove', y)
+  await touch('touchEnd')
+  await expect.poll(seen).toEqual(['refresh'])
+  await expect.poll(refreshing).toBe(false)
+  await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
+
+  const scroller = page.locator('.page-frame[data-route="/pages/tabbar/index/index"] .page-frame__scroll')
+  await scroller.evaluate((el) => {
+    const tall = document.createElement('div')
+    tall.style.height = '3000px'
+    el.querySelector('.page-pending')?.appendChild(tall)
+  })
+  await page.mouse.move(187, 300)
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 200)
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(50)
+  await expect.poll(seen).toEqual(['refresh', 'bottom'])
 })
