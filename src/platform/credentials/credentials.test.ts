@@ -76,6 +76,13 @@ describe('sealed in IndexedDB', () => {
     expect(await createIndexedDbCredentialStore().get('password')).toBe(SECRET)
   })
 
+  it('two copies starting at once end up with one key: what one seals the other opens', async () => {
+    const [a, b] = [createIndexedDbCredentialStore(), createIndexedDbCredentialStore()]
+    await Promise.all([a.get('password'), b.get('password')])
+    await a.set('password', SECRET)
+    expect(await b.get('password')).toBe(SECRET)
+  })
+
   it('never holds the secret as text, and its key cannot be exported', async () => {
     await createIndexedDbCredentialStore().set('password', SECRET)
     const stored = await everythingStored()

@@ -1,4 +1,5 @@
 import type { CredentialStore } from './types'
+import { result as request, writeTx } from '../idb'
 
 const KEY_STORE = 'keys'
 const SECRET_STORE = 'secrets'
@@ -7,21 +8,6 @@ const KEY_ID = 'main'
 interface SealedSecret {
   iv: Uint8Array
   data: ArrayBuffer
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
-  })
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve()
-    tx.onerror = () => reject(tx.error)
-    tx.onabort = () => reject(tx.error ?? new Error('credential write aborted'))
-  })
 }
 
 function openDb(name: string): Promise<IDBDatabase> {
@@ -46,11 +32,9 @@ export function createIndexedDbCredentialStore(dbName = 'velmora-credentials'): 
     const found = (await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID))) as CryptoKey | undefined
     if (found) return { db, key: found }
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-    const tx = db.transaction(KEY_STORE, 'readwrite')
-    // add(), not put(): when another tab created a key meanwhile, keep theirs
-    tx.objectStore(KEY_STORE).add(key, KEY_ID)
     try {
-      await done(tx)
+      // add(), not put(): when another tab created a key meanwhile, keep theirs
+      await writeTx(db, KEY_STORE, (os) => os.add(key, KEY_ID))
       return { db, key }
     } catch {
       const theirs = (await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID))) as CryptoKey
@@ -98,15 +82,11 @@ export function createIndexedDbCredentialStore(dbName = 'velmora-credentials'): 
         key,
         new TextEncoder().encode(secret),
       )
-      const tx = db.transaction(SECRET_STORE, 'readwrite')
-      tx.objectStore(SECRET_STORE).put({ iv, data } satisfies SealedSecret, name)
-      await done(tx)
+      await writeTx(db, SECRET_STORE, (os) => os.put({ iv, data } satisfies SealedSecret, name))
     },
     async remove(name) {
       const { db } = await session()
-      const tx = db.transaction(SECRET_STORE, 'readwrite')
-      tx.objectStore(SECRET_STORE).delete(name)
-      await done(tx)
+      await writeTx(db, SECRET_STORE, (os) => os.delete(name))
     },
   }
 }
