@@ -41,6 +41,37 @@ test.describe('app pictures, sounds and icon font', () => {
     await check('/api/v2.0/User/GetHeadImageUrl?id=0123', /^image\/png/, png)
   })
 
+  test('the browser decodes every picture and every sound, each sound a short tone', async ({ page }) => {
+    await openApp(page)
+    const decoded = await page.evaluate(
+      async ({ pictures, sounds }) => {
+        const pics = await Promise.all(
+          pictures.map(async (src) => {
+            const img = new Image()
+            img.src = src
+            await img.decode().catch(() => {})
+            return { src, width: img.naturalWidth }
+          }),
+        )
+        const ctx = new OfflineAudioContext(1, 44100, 44100)
+        const tones = await Promise.all(
+          sounds.map(async (src) => {
+            const data = await (await fetch(src)).arrayBuffer()
+            const buf = await ctx.decodeAudioData(data).catch(() => null)
+            return { src, seconds: buf ? buf.duration : 0 }
+          }),
+        )
+        return { pics, tones }
+      },
+      { pictures: PICTURES, sounds: SOUNDS },
+    )
+    for (const p of decoded.pics) expect(p.width, p.src).toBeGreaterThan(0)
+    for (const t of decoded.tones) {
+      expect(t.seconds, t.src).toBeGreaterThan(0.1)
+      expect(t.seconds, t.src).toBeLessThan(2)
+    }
+  })
+
   test('the icon font draws a glyph of its own for every code point; an unknown name draws nothing', async ({ page }) => {
     await openTestPage(page)
     await page.evaluate(() => document.fonts.ready)
