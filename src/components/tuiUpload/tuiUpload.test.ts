@@ -114,6 +114,20 @@ describe('tuiUpload', () => {
     expect(last(w)).toMatchObject({ status: 1, imgArr: ['https://s/a.jpg', 'https://s/b.jpg'] })
   })
 
+  it('a tap previews the list as it stands, except on a photo still uploading; forbidDel hides the badges', async () => {
+    chooseImage.mockResolvedValue({ tempFilePaths: ['b.jpg'], sizes: [1] })
+    const w = mount(TuiUpload, { props: { value: ['https://s/a.jpg'], serverUrl: 'https://up', forbidDel: true } })
+    await w.get('[data-test=add]').trigger('click')
+    await flushPromises()
+    const preview = (await import('@/platform/kit')).kit.media.previewImage as ReturnType<typeof vi.fn>
+    // the mark covers the uploading photo
+    await w.findAll('[data-test=photo]')[1].get('[data-state="2"]').trigger('click')
+    expect(preview).not.toHaveBeenCalled()
+    await w.findAll('[data-test=photo]')[0].trigger('click')
+    expect(preview).toHaveBeenCalledWith({ urls: ['https://s/a.jpg', 'b.jpg'], current: 0 })
+    expect(w.find('[data-test=delete]').exists()).toBe(false)
+  })
+
   it('video mode: a chosen video reports 2 then 1 without an address; deleting it reports params alone', async () => {
     const media = (await import('@/platform/kit')).kit.media as unknown as { chooseVideo: ReturnType<typeof vi.fn> }
     media.chooseVideo.mockResolvedValue({ tempFilePath: 'local://video/v.mp4', size: 9 })

@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import { kit } from '@/platform/kit'
 import type { PhotoRemove, UploadState, UploadStatus } from '@/common/types/photos'
+import type { PhotoSize, PhotoSource } from '../krui/kr-upload/photoFieldProps'
 import { checkPicked, chooserCount } from '../krui/kr-upload/pickChecks'
 import { uploadOutcome } from './uploadReply'
 
@@ -14,8 +15,8 @@ export interface UploadFile {
 export interface UploadOptions {
   fileType: string
   limit: number
-  sourceType: ('camera' | 'album')[]
-  sizeType: ('original' | 'compressed')[]
+  sourceType: PhotoSource[]
+  sizeType: PhotoSize[]
   imageFormat: string[]
   size: number
   serverUrl: string
