@@ -1,5 +1,5 @@
 // Entries belong to the check item whose id equals their `subitemid`.
-import type { AcceptEntry, CheckItemNode } from '../types/checkRecords'
+import type { AcceptEntry, AcceptListUpdate, CheckItemNode, FormMode } from '../types/checkRecords'
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
@@ -24,4 +24,11 @@ export function parseAcceptList(text: unknown): AcceptEntry[] {
   } catch {
     return []
   }
+}
+
+/** The "checkdo" payload: the node's whole list as JSON text; the tab position only for a new entry. */
+export function acceptListUpdate(type: FormMode | number | string, list: readonly AcceptEntry[], tabIndex?: number): AcceptListUpdate {
+  const update: AcceptListUpdate = { type, acceptList: JSON.stringify(list) }
+  if (Number(type) === 0 && tabIndex !== undefined) update.tabIndex = tabIndex
+  return update
 }

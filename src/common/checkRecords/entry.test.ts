@@ -64,10 +64,11 @@ describe('other entry shapes', () => {
 
   it('the opinion entry has the none id first, text checkflowid and kind 20', () => {
     const e = opinionEntry({ workSectionId: 'W', procedureId: 'N', text: '意见', checkuser: '李四', createtime: '2027-01-01 08:00:00' })
-    const keys = keysOfJson(e)
-    expect(keys[0]).toBe('id')
-    expect(keys).not.toContain('tousername')
-    expect(keys.at(-1)).toBe('photos')
+    expect(keysOfJson(e)).toEqual([
+      'id', 'dvcid', 'recid', 'userid', 'worksectionid', 'checkprocedureid', 'checkflowid', 'subitemid', 'note',
+      'ischecked', 'checkdept', 'checkuser', 'createtime', 'infotypeid', 'touserid', 'acceptnote', 'acceptvalue',
+      'acceptdata', 'gpsx', 'gpsy', 'roadpnt', 'isover', 'rptno', 'dataid', 'photos',
+    ])
     expect(e).toMatchObject({ id: NONE_ID, checkflowid: '', subitemid: 'N', note: '信息', infotypeid: 20, acceptnote: '意见', roadpnt: 0 })
   })
 })

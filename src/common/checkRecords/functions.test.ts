@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attachEntries, entriesOf, parseAcceptList } from './entries'
+import { acceptListUpdate, attachEntries, entriesOf, parseAcceptList } from './entries'
 import { chooseFlow } from './flow'
 import { itemContext } from './context'
 import { newAcceptEntry } from './entry'
@@ -26,6 +26,20 @@ describe('entries of a check item', () => {
     ['not a list', '{"a":1}', 0],
   ])('reads the entry list of a payload: %s', (_n, text, n) => {
     expect(parseAcceptList(text)).toHaveLength(n)
+  })
+})
+
+describe('"checkdo" payload', () => {
+  it.each([
+    ['a new entry carries the tab position', 0, -1, ['type', 'acceptList', 'tabIndex']],
+    ['view and edit leaves it out', 1, 2, ['type', 'acceptList']],
+    ['re-collect leaves it out', '2', 0, ['type', 'acceptList']],
+  ])('%s', (_n, type, tab, keys) => {
+    const list = [entryFor('A'), entryFor('B')]
+    const update = acceptListUpdate(type, list, tab)
+    expect(Object.keys(update)).toEqual(keys)
+    expect(typeof update.acceptList).toBe('string')
+    expect(parseAcceptList(update.acceptList)).toEqual(list)
   })
 })
 

@@ -61,33 +61,24 @@ export interface PendingAnswerEntry {
   photos: string[]
 }
 
-/** An opinion written on a quality node from real-time monitoring. */
-export interface OpinionEntry {
+/** Fields an opinion shares, with the same types, with an inspection entry. */
+type OpinionSharedFields =
+  | 'dvcid' | 'recid' | 'userid' | 'checkprocedureid' | 'note' | 'ischecked' | 'checkdept' | 'checkuser'
+  | 'createtime' | 'infotypeid' | 'touserid' | 'acceptnote' | 'acceptvalue' | 'acceptdata' | 'gpsx' | 'gpsy'
+  | 'isover' | 'rptno' | 'dataid' | 'photos'
+
+/**
+ * An opinion written on a quality node from real-time monitoring. Written as: id, then
+ * the shared fields in the entry's order, with `worksectionid`, `checkflowid` and
+ * `subitemid` (texts here) before `note` and `roadpnt` (a number) after `gpsy`; no
+ * `tousername`, flow, `description` or `writeType`.
+ */
+export interface OpinionEntry extends Pick<AcceptEntry, OpinionSharedFields> {
   id: Id
-  dvcid: number
-  recid: number
-  userid: string
   worksectionid: Id
-  checkprocedureid: number
   checkflowid: string
   subitemid: Id
-  note: string
-  ischecked: number
-  checkdept: string
-  checkuser: string
-  createtime: string
-  infotypeid: number
-  touserid: string
-  acceptnote: string
-  acceptvalue: string
-  acceptdata: string
-  gpsx: number
-  gpsy: number
   roadpnt: number
-  isover: number
-  rptno: string
-  dataid: number
-  photos: string[]
 }
 
 /** Fields a record picks up while it waits in the upload queue. */
