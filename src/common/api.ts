@@ -42,7 +42,6 @@ type Row =
   | readonly [name: string, verb: 'POST' | 'GET' | 'multipart', base: Base, path: string, loading?: LoadingRule]
   | readonly [name: keyof Outside, verb: 'outside']
 
-// prettier-ignore
 const ROWS = [
   ['SavePic', 'POST', 'url', 'Mine/SavePic'],
   ['Upload', 'multipart', 'url', 'Procedure/Upload'],
