@@ -81,7 +81,10 @@ export interface UploadRequest {
 export interface DownloadRequest {
   url: string
   header?: Record<string, string>
+  /** Milliseconds without data before it fails with "downloadFile:fail timeout". */
   timeout?: number
+  /** Cancels the download: it then rejects with { errMsg: "downloadFile:fail abort" } and saves nothing. */
+  signal?: AbortSignal
   onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
 }
 export interface HttpClient {

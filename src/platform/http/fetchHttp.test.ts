@@ -7,6 +7,7 @@ import { MemoryFileStore } from '../files/memoryFiles'
 
 let server: Server
 let base = ''
+const timers: ReturnType<typeof setTimeout>[] = []
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -27,6 +28,18 @@ beforeAll(async () => {
       if (url === '/text') return void res.end('<html>gateway</html>')
       if (url === '/bom') return void res.end('\uFEFF{"code":200}')
       if (url === '/empty') return void res.end('')
+      if (url === '/trickle' || url === '/stall') {
+        // six parts 60 ms apart; "/stall" stops after the first
+        res.setHeader('content-length', '6')
+        let sent = 0
+        const next = () => {
+          res.write(String(sent++))
+          if (sent === 6) return void res.end()
+          if (url === '/trickle' || sent < 1) timers.push(setTimeout(next, 60))
+        }
+        next()
+        return
+      }
       if (url === '/file') {
         res.setHeader('content-type', 'application/octet-stream')
         res.setHeader('content-length', '6')
@@ -42,7 +55,11 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+afterAll(() => {
+  timers.forEach(clearTimeout)
+  server.closeAllConnections()
+  return new Promise<void>((r) => server.close(() => r()))
+})
 
 const files = new MemoryFileStore()
 const http = new FetchHttp(() => files)
@@ -124,5 +141,29 @@ describe('HTTP client', () => {
     expect(await (await files.read(r.tempFilePath))!.text()).toBe('abcdef')
     expect(seen.at(-1)).toBe(100)
     expect(seen[0]).toBeLessThan(100)
+  })
+
+  it('a download counts its time-out from the last data received', async () => {
+    // 360 ms in all, never more than 60 ms without data
+    const r = await http.download({ url: `${base}/trickle`, timeout: 200 })
+    expect(await (await files.read(r.tempFilePath))!.text()).toBe('012345')
+    await expect(http.download({ url: `${base}/stall`, timeout: 200 })).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })
+  })
+
+  it('a cancelled download rejects and saves nothing', async () => {
+    const saved = files.files.size
+    const ctrl = new AbortController()
+    const seen: number[] = []
+    const p = http.download({
+      url: `${base}/trickle`,
+      signal: ctrl.signal,
+      onProgress: (x) => {
+        seen.push(x.totalBytesWritten)
+        if (x.totalBytesWritten === 2) ctrl.abort()
+      },
+    })
+    await expect(p).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
+    expect(files.files.size).toBe(saved)
+    expect(seen).toEqual([1, 2])
   })
 })

@@ -6,22 +6,41 @@ import { fieldText, formEncode, parseBody, withQuery } from './form'
 /** Where a call sets no time-out of its own. */
 export const DEFAULT_TIMEOUT = 60000
 
-/** Runs `work` with an abort signal that fires after `ms`; a time-out rejects with "<op>:fail timeout". */
-async function timed<T>(op: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+/**
+ * Runs `work` with an abort signal that fires after `ms` without progress (`work` calls
+ * `alive()` when data arrives) or when `cancel` fires. A time-out rejects with
+ * "<op>:fail timeout", a cancel with "<op>:fail abort".
+ */
+async function timed<T>(
+  op: string,
+  ms: number,
+  work: (signal: AbortSignal, alive: () => void) => Promise<T>,
+  cancel?: AbortSignal,
+): Promise<T> {
   const ctrl = new AbortController()
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, ms)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const alive = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+    }, ms)
+  }
+  const onCancel = () => ctrl.abort()
+  alive()
+  if (cancel?.aborted) ctrl.abort()
+  else cancel?.addEventListener('abort', onCancel)
   try {
-    return await work(ctrl.signal)
+    return await work(ctrl.signal, alive)
   } catch (e) {
     // callers get a plain { errMsg } record, as the platform contract says
     if (timedOut) throw { errMsg: `${op}:fail timeout` } satisfies HttpError
+    if (cancel?.aborted) throw { errMsg: `${op}:fail abort` } satisfies HttpError
     throw { errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` } satisfies HttpError
   } finally {
     clearTimeout(timer)
+    cancel?.removeEventListener('abort', onCancel)
   }
 }
 
@@ -74,7 +93,8 @@ export class FetchHttp implements HttpClient {
   }
 
   download(req: DownloadRequest): Promise<{ statusCode: number; tempFilePath: string }> {
-    return timed('downloadFile', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+    // the time-out counts from the last data received, so a large package on a slow line still arrives
+    return timed('downloadFile', req.timeout ?? DEFAULT_TIMEOUT, async (signal, alive) => {
       const res = await this.fetchFn(req.url, { headers: req.header, signal })
       if (!res.ok) {
         await res.body?.cancel().catch(() => {})
@@ -88,6 +108,7 @@ export class FetchHttp implements HttpClient {
         for (;;) {
           const { done, value } = await reader.read()
           if (done) break
+          alive()
           parts.push(value)
           written += value.byteLength
           req.onProgress?.({
@@ -104,9 +125,10 @@ export class FetchHttp implements HttpClient {
       const type = res.headers.get('content-type')?.split(';')[0].trim() ?? ''
       const blob = new Blob(parts, { type })
       req.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+      signal.throwIfAborted()
       const tempFilePath = await this.files().save(blob, endingFor(req.url, type), 'download')
       return { statusCode: res.status, tempFilePath }
-    })
+    }, req.signal)
   }
 }
 

@@ -55,6 +55,7 @@ export class MemoryHttp implements HttpClient {
 
   async download(req: DownloadRequest): Promise<{ statusCode: number; tempFilePath: string }> {
     this.downloads.push(req)
+    if (req.signal?.aborted) throw { errMsg: 'downloadFile:fail abort' }
     req.onProgress?.({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 })
     return { statusCode: 200, tempFilePath: this.downloadPath }
   }
