@@ -70,6 +70,14 @@ describe('kr-upload', () => {
     expect(w.find('[data-test=add]').exists()).toBe(false)
   })
 
+  it('a picked photo of the file store is drawn from its display address at once', async () => {
+    chooseImage.mockResolvedValue({ tempFilePaths: ['local://img/new.jpg'], sizes: [10] })
+    const w = mount(KrUpload, { props: { value: ['local://img/old.jpg'] } })
+    await w.get('[data-test=add]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test=photo] img').map((i) => i.attributes('src'))).toEqual(['blob:img/old.jpg', 'blob:img/new.jpg'])
+  })
+
   it('a cancelled chooser emits nothing', async () => {
     chooseImage.mockResolvedValue({ tempFilePaths: [], sizes: [] })
     const w = mount(KrUpload)

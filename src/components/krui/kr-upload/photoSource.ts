@@ -1,6 +1,6 @@
 // Where a photo path is drawn from: server photos behind the server's base address,
 // photos of the local file store through the store's display address.
-import { reactive, watch, type WatchSource } from 'vue'
+import { reactive, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { api } from '@/common/api'
 import { kit } from '@/platform/kit'
 
@@ -19,7 +19,7 @@ export const photoAddress = (path: string): string => (isServerPhoto(path) ? ser
  * Keeps the display address of every path of a list; `src` is undefined until a
  * local file has been resolved and null when it cannot be shown.
  */
-export function usePhotoUrls(paths: WatchSource<readonly string[]>, opts: { serverPrefix: boolean }) {
+export function usePhotoUrls(paths: MaybeRefOrGetter<readonly string[]>, opts: { serverPrefix: boolean }) {
   const resolved = reactive(new Map<string, string | null | undefined>())
 
   function direct(path: string): string | undefined {
@@ -30,7 +30,8 @@ export function usePhotoUrls(paths: WatchSource<readonly string[]>, opts: { serv
   }
 
   watch(
-    paths,
+    // a copy, so photos pushed onto the same list are resolved too
+    () => [...toValue(paths)],
     (list) => {
       for (const path of list) {
         if (resolved.has(path) || direct(path) !== undefined) continue
