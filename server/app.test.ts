@@ -68,6 +68,41 @@ describe('login', () => {
   })
 })
 
+describe('seed accounts', () => {
+  const HEX32 = /^[0-9a-f]{32}$/
+
+  it.each([
+    ['sg', 1, false, [2, 1]],
+    ['sg1', 1, false, [1]],
+    ['jl', 2, false, [2]],
+    ['yz', 4, false, [1]],
+    ['zjb', 2, true, [2]],
+    ['nostep', 1, false, [0]],
+  ])('"%s" signs in with role %i (director: %s) and sections per project %j', async (account, type, director, sections) => {
+    const d = (await login(account)) as Awaited<ReturnType<typeof login>> & { CompanyTypeID: number; Avatar: string; user: Record<string, unknown> }
+    expect(d.ID).toMatch(HEX32)
+    expect(d.CompanyTypeID).toBe(type)
+    expect(d.user).toMatchObject({
+      ID: d.ID, Account: account, CompanyTypeID: type, IsDirector: director, Avatar: d.Avatar,
+      RealName: expect.stringMatching(/./), RoleName: expect.stringMatching(/./), Phone: expect.any(String),
+    })
+    expect(d.user).not.toHaveProperty('access')
+    expect(d.Project.map((p) => p.StepList.length)).toEqual(sections)
+    for (const p of d.Project) {
+      expect(p.ProjectID).toMatch(HEX32)
+      expect(p.ProjectName).toMatch(/./)
+      for (const s of p.StepList) expect(s).toMatchObject({ StepID: expect.stringMatching(HEX32), StepName: expect.stringMatching(/./) })
+    }
+  })
+
+  it('gives every account its own id and keeps NoneId free', () => {
+    const { users, projects } = app.standIn.servers.prod.data
+    const ids = [...users.map((u) => u.ID), ...projects.flatMap((p) => [p.ProjectID, ...p.StepList.map((s) => s.StepID)])]
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids).not.toContain(NONE_ID)
+  })
+})
+
 describe('checks on every endpoint but login', () => {
   it.each([
     ['no domain header', {}, 401],
@@ -230,6 +265,14 @@ describe('test hooks', () => {
     expect(log.map((r: { fields: unknown }) => r.fields)).toEqual([{ id: 'APP' }, { id: 'APP' }])
   })
 
+  it('announces a logo that the app-information server serves', async () => {
+    const info = (await post('/api/v2.0/App/Info', { id: 'APP' })).body.data
+    const logo = await app.inject({ method: 'GET', url: info.ImageUrl })
+    expect(logo.statusCode).toBe(200)
+    expect(logo.headers['content-type']).toBe('image/png')
+    expect(logo.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+  })
+
   it('is absent unless asked for', async () => {
     const plain = buildServer({})
     expect((await plain.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(404)
@@ -284,6 +327,9 @@ describe('the built app', () => {
     writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {}')
     const web = buildServer({ serveApp: true, distDir: dist })
     const get = (url: string) => web.inject({ method: 'GET', url })
+    const warnings: string[] = []
+    const onWarning = (w: Error) => warnings.push(w.name)
+    process.on('warning', onWarning)
     try {
       for (const url of ['/', '/pages/login/login', '/pages/common/checkdo/checkdo?img=%5B%5D']) {
         const r = await get(url)
@@ -295,7 +341,11 @@ describe('the built app', () => {
       for (const url of ['/static/img/missing.png', '/apiMobile/v2.0/Nope', '/t/pages/x', '/__dev/reset', '/UploadFiles/x.jpg']) {
         expect([url, (await get(url)).statusCode]).toEqual([url, 404])
       }
+      // Node reports its warnings on the next turn.
+      await new Promise((r) => setImmediate(r))
+      expect(warnings).not.toContain('MaxListenersExceededWarning')
     } finally {
+      process.off('warning', onWarning)
       await web.close()
     }
   })

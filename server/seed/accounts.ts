@@ -49,6 +49,16 @@ export const U_YZ = id(USER, 4)
 export const U_ZJB = id(USER, 5)
 export const U_NOSTEP = id(USER, 6)
 
+interface Company {
+  CompanyTypeID: CompanyType
+  CompanyName: string
+}
+
+const CREW: Company = { CompanyTypeID: 1, CompanyName: '中路桥第一工程有限公司' }
+const CITY_CREW: Company = { CompanyTypeID: 1, CompanyName: '城南建设有限公司' }
+const SUPERVISION: Company = { CompanyTypeID: 2, CompanyName: '江南公路监理咨询有限公司' }
+const OWNER: Company = { CompanyTypeID: 4, CompanyName: '沿江高速公路建设指挥部' }
+
 export function seedProjects(variant: Variant): SeedProject[] {
   const mark = variant === 'test' ? '（测试）' : ''
   return [
@@ -56,51 +66,40 @@ export function seedProjects(variant: Variant): SeedProject[] {
       ProjectID: P1,
       ProjectName: '沿江高速公路一期工程' + mark,
       StepList: [
-        { StepID: S1, StepName: '第一合同段', StepCode: 'YJ-01', CompanyName: '中路桥第一工程有限公司' },
-        { StepID: S2, StepName: '第二合同段', StepCode: 'YJ-02', CompanyName: '华通路桥集团有限公司' },
+        { StepID: S1, StepName: '第一合同段', StepCode: 'YJ-01', CompanyName: CREW.CompanyName },
+        { StepID: S2, StepName: '第二合同段', StepCode: 'YJ-02', CompanyName: CREW.CompanyName },
       ],
     },
     {
       ProjectID: P2,
       ProjectName: '沿江高速公路二期工程' + mark,
-      StepList: [{ StepID: S3, StepName: '第三合同段', StepCode: 'YJ-03', CompanyName: '中路桥第一工程有限公司' }],
+      StepList: [{ StepID: S3, StepName: '第三合同段', StepCode: 'YJ-03', CompanyName: CREW.CompanyName }],
     },
     { ProjectID: P3, ProjectName: '城南连接线工程' + mark, StepList: [] },
   ]
 }
 
+type Person = Pick<SeedUser, 'ID' | 'Account' | 'RealName' | 'RoleName' | 'Phone'> & { IsDirector?: boolean }
+
+function seedUser(person: Person, company: Company, access: SeedUser['access']): SeedUser {
+  return { Avatar: '', ...person, IsDirector: person.IsDirector ?? false, ...company, access }
+}
+
 export function seedUsers(): SeedUser[] {
   return [
-    {
-      ID: U_SG, Account: 'sg', RealName: '张建国', RoleName: '施工员', Phone: '13800000001', Avatar: '',
-      IsDirector: false, CompanyTypeID: 1, CompanyName: '中路桥第一工程有限公司',
-      access: [{ ProjectID: P1, StepIDs: [S1, S2] }, { ProjectID: P2, StepIDs: [S3] }],
-    },
-    {
-      ID: U_SG1, Account: 'sg1', RealName: '李志强', RoleName: '施工员', Phone: '13800000002', Avatar: '',
-      IsDirector: false, CompanyTypeID: 1, CompanyName: '中路桥第一工程有限公司',
-      access: [{ ProjectID: P1, StepIDs: [S1] }],
-    },
-    {
-      ID: U_JL, Account: 'jl', RealName: '王监理', RoleName: '专业监理工程师', Phone: '13800000003', Avatar: '',
-      IsDirector: false, CompanyTypeID: 2, CompanyName: '江南公路监理咨询有限公司',
-      access: [{ ProjectID: P1, StepIDs: [S1, S2] }],
-    },
-    {
-      ID: U_YZ, Account: 'yz', RealName: '陈业主', RoleName: '业主代表', Phone: '13800000004', Avatar: '',
-      IsDirector: false, CompanyTypeID: 4, CompanyName: '沿江高速公路建设指挥部',
-      access: [{ ProjectID: P1, StepIDs: [S1] }],
-    },
-    {
-      ID: U_ZJB, Account: 'zjb', RealName: '赵总监', RoleName: '总监理工程师', Phone: '13800000005', Avatar: '',
-      IsDirector: true, CompanyTypeID: 2, CompanyName: '江南公路监理咨询有限公司',
-      access: [{ ProjectID: P1, StepIDs: [S1, S2] }],
-    },
-    {
-      ID: U_NOSTEP, Account: 'nostep', RealName: '孙无段', RoleName: '施工员', Phone: '', Avatar: '',
-      IsDirector: false, CompanyTypeID: 1, CompanyName: '城南建设有限公司',
-      access: [{ ProjectID: P3, StepIDs: [] }],
-    },
+    seedUser({ ID: U_SG, Account: 'sg', RealName: '张建国', RoleName: '施工员', Phone: '13800000001' }, CREW,
+      [{ ProjectID: P1, StepIDs: [S1, S2] }, { ProjectID: P2, StepIDs: [S3] }]),
+    seedUser({ ID: U_SG1, Account: 'sg1', RealName: '李志强', RoleName: '施工员', Phone: '13800000002' }, CREW,
+      [{ ProjectID: P1, StepIDs: [S1] }]),
+    seedUser({ ID: U_JL, Account: 'jl', RealName: '王监理', RoleName: '专业监理工程师', Phone: '13800000003' }, SUPERVISION,
+      [{ ProjectID: P1, StepIDs: [S1, S2] }]),
+    seedUser({ ID: U_YZ, Account: 'yz', RealName: '陈业主', RoleName: '业主代表', Phone: '13800000004' }, OWNER,
+      [{ ProjectID: P1, StepIDs: [S1] }]),
+    seedUser({ ID: U_ZJB, Account: 'zjb', RealName: '赵总监', RoleName: '总监理工程师', Phone: '13800000005', IsDirector: true }, SUPERVISION,
+      [{ ProjectID: P1, StepIDs: [S1, S2] }]),
+    // No phone number: the login's phone alert shows when the SMS step is switched on.
+    seedUser({ ID: U_NOSTEP, Account: 'nostep', RealName: '孙无段', RoleName: '施工员', Phone: '' }, CITY_CREW,
+      [{ ProjectID: P3, StepIDs: [] }]),
   ]
 }
 
