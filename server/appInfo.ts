@@ -1,6 +1,7 @@
 // The app-information server: announces the newest version per platform and
-// serves the (inert) install packages it names.
+// serves its logo and the (inert) install packages it names.
 import type { FastifyInstance } from 'fastify'
+import { Resvg } from '@resvg/resvg-js'
 import type { DevHooks } from './dev'
 import { fail, ok } from './reply'
 
@@ -18,11 +19,23 @@ export interface AppInfoRecord {
 }
 
 export const PACKAGE_BASE = '/api/v2.0/App/Download/'
+/** The app's logo as the app-information server serves it. */
+export const LOGO_PATH = '/api/v2.0/App/Logo.png'
+
+let logo: Buffer | undefined
+function logoPicture(): Buffer {
+  logo ??= Buffer.from(new Resvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">` +
+      `<rect width="192" height="192" rx="40" fill="#007aff"/>` +
+      `<path d="M52 56 L96 140 L140 56" fill="none" stroke="#fff" stroke-width="20" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  ).render().asPng())
+  return logo
+}
 
 export function seedAppInfo(): AppInfoRecord {
   return {
     Name: 'Velmora',
-    ImageUrl: '/static/logo.png',
+    ImageUrl: LOGO_PATH,
     Message: '1.优化检验记录上传\n2.修复已知问题',
     AndroidVersion: '1.1.20',
     IOSVersion: '1.1.20',
@@ -55,6 +68,7 @@ export class AppInfoServer {
       if (!fields.id) return fail('缺少应用标识')
       return ok(this.record)
     })
+    app.get(LOGO_PATH, async (_req, reply) => reply.type('image/png').send(logoPicture()))
     // The packages are placeholders: the app's installer records the call and runs nothing.
     app.get(PACKAGE_BASE + ':name', async (req, reply) => {
       const { name } = req.params as { name: string }
