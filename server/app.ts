@@ -166,11 +166,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     })
   }
 
-  app.setNotFoundHandler(async (req, reply) => {
+  // Not async: handing the reply back from an async handler makes the promise wait on it
+  // as a thenable, stacking response listeners until Node warns of a leak.
+  app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]
     const looksLikePage = req.method === 'GET' && !SERVER_PATH.test(path) && !path.startsWith('/static/') && !/\.[a-z0-9]+$/i.test(path)
-    if (serveApp && looksLikePage) return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html')
-    return reply.code(404).send(fail(`接口不存在: ${path}`, 404))
+    if (serveApp && looksLikePage) reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html')
+    else reply.code(404).send(fail(`接口不存在: ${path}`, 404))
   })
 
   app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
