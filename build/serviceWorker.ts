@@ -1,10 +1,10 @@
 import { VitePWA } from 'vite-plugin-pwa'
 import type { PluginOption } from 'vite'
+import { SERVER_PATH } from '../server/config'
 
 // Crews start the app on site without network: precache the built app and its
-// "/static/" files. Server replies, uploaded files and outside services are never cached.
-const SERVER_PATHS = [/^\/api(\/|$)/, /^\/apiMobile(\/|$)/, /^\/t(\/|$)/, /^\/__dev(\/|$)/, /^\/m\//, /^\/UploadFiles(\/|$)/, /^\/weather(\/|$)/, /^\/wx(\/|$)/]
-
+// "/static/" files. Server replies, uploaded files and outside services are never cached,
+// and a page opened at a server path is never answered with the app.
 export default function serviceWorker(): PluginOption {
   return VitePWA({
     registerType: 'autoUpdate',
@@ -14,7 +14,7 @@ export default function serviceWorker(): PluginOption {
       globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,svg,webp,ico,ttf,woff,woff2,mp3,wav}'],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: SERVER_PATHS,
+      navigateFallbackDenylist: [SERVER_PATH],
       // Nothing is cached at run time: only the precache above.
       runtimeCaching: [],
       cleanupOutdatedCaches: true,

@@ -35,7 +35,7 @@ function newest(path) {
 export function needsBuild(outDir) {
   const built = join(root, outDir, 'index.html')
   if (!existsSync(built)) return true
-  const sources = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package.json', '.env']
+  const sources = ['src', 'public', 'build', 'server/config.ts', 'index.html', 'vite.config.ts', 'package.json', '.env', '.env.local', '.env.production', '.env.production.local']
   const newestSource = Math.max(...sources.map((s) => newest(join(root, s))))
   return newestSource > statSync(built).mtimeMs
 }
