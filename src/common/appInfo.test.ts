@@ -22,11 +22,22 @@ describe('appInfo', () => {
     expect(mk.store.get('version')).toBe(mk.device.info().appVersion)
   })
 
-  it('keeps the last good announcement when the server refuses', async () => {
+  it.each([
+    ['the server refuses', { ...refused('缺少应用标识'), data: { Name: 'broken' } }],
+    ['the reply has no data', ok(null)],
+  ])('keeps the last good announcement when %s', async (_case, reply) => {
     const { mk } = phone({ appInfo: '{"Name":"old"}', newVersion: '"1.1.20"', version: '1.1.20' })
-    mk.http.reply('App/Info', { ...refused('缺少应用标识'), data: { Name: 'broken' } })
+    mk.http.reply('App/Info', reply)
     await appInfo()
     expect(mk.store.get('appInfo')).toBe('{"Name":"old"}')
     expect(mk.store.get('newVersion')).toBe('"1.1.20"')
+  })
+
+  it('settles quietly when the network is down, storing nothing', async () => {
+    const { mk } = phone()
+    mk.http.fail('App/Info', 'request:fail')
+    await expect(appInfo()).resolves.toBeUndefined()
+    expect(mk.store.has('appInfo')).toBe(false)
+    expect(mk.ui.toasts).toEqual(['网络不给力，请稍后再试~'])
   })
 })

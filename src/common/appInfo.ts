@@ -5,10 +5,17 @@ import type { AppInfoRecord } from '@/common/types/update'
 
 /**
  * Refreshes what is known about the newest app version. Only a successful reply is kept,
- * so a refusal never overwrites a good announcement with an empty one.
+ * so a refusal never overwrites a good announcement with an empty one. Always settles:
+ * callers fire it and go on.
  */
 export async function appInfo(): Promise<void> {
-  const reply = await api.AppInfo({ id: api.appid })
+  let reply
+  try {
+    reply = await api.AppInfo({ id: api.appid })
+  } catch {
+    // the request wrapper has already told the user
+    return
+  }
   if (reply?.code !== 200 || !reply.data || typeof reply.data !== 'object') return
   const record = { ...(reply.data as AppInfoRecord) }
   if (typeof record.Message === 'string') record.Message = record.Message.split('\n')

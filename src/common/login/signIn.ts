@@ -37,7 +37,7 @@ export function checkAgreement(agreed: boolean): boolean {
 
 /** Sends the login and stores the bare sign-in state when it succeeds. */
 export async function signIn({ form, remember }: SignInRequest): Promise<SignInResult> {
-  appInfo().catch(() => {})
+  void appInfo()
   let reply
   try {
     reply = await api.Login({ account: form.account, password: form.password })
