@@ -52,6 +52,8 @@ test('after the switch to the test server the restarted app signs in there', asy
   expect(kept.publishType).toBe('1')
   expect(kept).toMatchObject({ isAgree: true, isRemember: true, account: 'sg1' })
   for (const gone of ['token', 'tokens', 'userID', 'stepID', 'isTone', 'isAutoUpload']) expect(kept).not.toHaveProperty(gone)
+  // written again by every start
+  expect(kept.network).toBe('on')
 
   // the login page comes up for the test server, filled from the remembered account and password
   await expect(login(page)).toBeVisible()
