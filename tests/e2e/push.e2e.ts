@@ -6,6 +6,8 @@ test('a push sent on the development channel reaches the open app, and only the 
     const w = window as unknown as { got: unknown[] }
     w.got = []
     window.__kit.push.onReceive((m) => w.got.push(m))
+    ;(window as unknown as { tapped: unknown[] }).tapped = []
+    window.__kit.push.onClick((m) => (window as unknown as { tapped: unknown[] }).tapped.push(m.payload))
   })
   const cid = await page.evaluate(() => window.__kit.push.clientId())
   expect(cid).toBeTruthy()
@@ -18,4 +20,12 @@ test('a push sent on the development channel reaches the open app, and only the 
   await expect.poll(() => page.evaluate(() => (window as unknown as { got: unknown[] }).got.length)).toBeGreaterThan(0)
   const got = await page.evaluate(() => (window as unknown as { got: unknown[] }).got[0])
   expect(got).toEqual({ title: '待办', content: '您有新的待办事项', payload })
+
+  // the message also shows a notice; a tap on it counts as a click on the push
+  const notice = page.locator('.kit-push-notice')
+  await expect(notice).toContainText('待办：您有新的待办事项')
+  expect(await page.evaluate(() => (window as unknown as { tapped: unknown[] }).tapped)).toEqual([])
+  await notice.click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { tapped: unknown[] }).tapped)).toEqual([payload])
+  await expect(notice).toBeHidden()
 })
