@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { kit } from '@/platform/kit'
 import type { PhotoRemove, UploadState, UploadStatus } from '@/common/types/photos'
 import type { PhotoSize, PhotoSource } from '../krui/kr-upload/photoFieldProps'
-import { checkPicked, chooserCount } from '../krui/kr-upload/pickChecks'
+import { pickPhotos } from '../krui/kr-upload/pickPhotos'
 import { uploadOutcome } from './uploadReply'
 
 export interface UploadFile {
@@ -84,31 +84,23 @@ export function useUploadList(opts: () => UploadOptions, events: UploadEvents, i
     }
   }
 
-
   function chooseImage(): void {
     const o = opts()
-    kit.media
-      .chooseImage({ count: chooserCount(o.limit, files.value.length), sizeType: o.sizeType, sourceType: o.sourceType })
-      .then(
-        ({ tempFilePaths, sizes }) => {
-          if (!tempFilePaths || tempFilePaths.length === 0) return
-          const picked = tempFilePaths.map((path, i) => ({ path, size: sizes?.[i] }))
-          const { accepted, toasts } = checkPicked(picked, files.value.length, o)
-          toasts.forEach((title) => kit.ui.toast({ title, icon: 'none' }))
-          const added = accepted.map((path) => ({ path, state: '2' as UploadState }))
-          files.value.push(...added)
-          const fresh = files.value.slice(files.value.length - added.length)
-          report()
-          if (!o.serverUrl) {
-            // Nothing to upload: all are done before the per-photo reports go out.
-            fresh.forEach((f) => (f.state = '1'))
-            fresh.forEach(() => report())
-            return
-          }
-          for (const f of fresh) void send(f, o.serverUrl).then(() => report())
-        },
-        () => {},
-      )
+    void pickPhotos(o, () => files.value.length).then((accepted) => {
+      if (!accepted) return
+      const fresh = accepted.map((path) => ({ path, state: '2' as UploadState }))
+      files.value.push(...fresh)
+      // the list's own (reactive) entries, so replies land where the list sees them
+      const added = files.value.slice(files.value.length - fresh.length)
+      report()
+      if (!o.serverUrl) {
+        // Nothing to upload: all are done before the per-photo reports go out.
+        added.forEach((f) => (f.state = '1'))
+        added.forEach(() => report())
+        return
+      }
+      for (const f of added) void send(f, o.serverUrl).then(() => report())
+    })
   }
 
   function chooseVideo(): void {
