@@ -83,6 +83,17 @@ describe('page frame', () => {
     }
   })
 
+  it('a page left in the middle of a refresh is not found still refreshing when it comes back', async () => {
+    await start()
+    host.pulledDown(host.top!)
+    await host.navigateTo({ url: '/pages/bare' })
+    await nextTick()
+    host.stopPullDownRefresh() // the list's own stop, too late: another page is on top
+    await host.navigateBack()
+    expect(host.top?.def.path).toBe('/pages/list')
+    expect(host.top?.refreshing.value).toBe(false)
+  })
+
   it('the top page is hidden and shown again with the app', async () => {
     const app = new BaseLifecycle()
     await start()
