@@ -1,6 +1,7 @@
 // Every app event with its payload. Handlers are registered under the page they belong
 // to, and sends carry the sending page, so results can be routed back to their opener
 // and a page's handlers go away with it (see resultEvents).
+import { getCurrentInstance } from 'vue'
 import { kit } from '@/platform/kit'
 import { usePageId } from '@/platform/host/lifecycle'
 import type { EventHandler } from '@/platform/types'
@@ -57,7 +58,7 @@ export type AppEventHandler<N extends AppEventName> = (...args: AppEvents[N]) =>
 export type Owner = string | null
 
 export interface OwnerOption {
-  /** Defaults to the page on top when the call is made. */
+  /** Defaults to the page of the component being set up, else the page on top. */
   owner?: Owner
 }
 
@@ -72,7 +73,9 @@ function currentPageId(): string | undefined {
 
 function ownerOf(opts: OwnerOption | undefined): string | undefined {
   if (opts && 'owner' in opts) return opts.owner ?? undefined
-  return currentPageId()
+  // in a component's setup the page on top may still be its opener (a page is set up
+  // before it is pushed), so the component's own page is asked first
+  return (getCurrentInstance() ? usePageId() : undefined) ?? currentPageId()
 }
 
 export function on<N extends AppEventName>(name: N, handler: AppEventHandler<N>, opts?: OwnerOption): void {

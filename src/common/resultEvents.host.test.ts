@@ -9,7 +9,7 @@ import { StackPageHost } from '@/platform/host/pageHost'
 import HostView from '@/platform/host/HostView.vue'
 import { onLoad, onShow, onUnload } from '@/platform/host/lifecycle'
 import { tabBar, windowDefaults } from '@/config/app'
-import { off, usePageEvents, type PageEvents } from './events'
+import { off, on, usePageEvents, type PageEvents } from './events'
 import { installResultEvents } from './resultEvents'
 
 // the page frame's pull-down styles are of no use here and node cannot load CSS
@@ -55,6 +55,14 @@ const FormPage = defineComponent({
   },
 })
 
+/** Registers a lasting handler while it is set up, before the host puts it on top. */
+const SetupPage = defineComponent({
+  setup() {
+    on('visorAdd', () => log.push('setup page reloads'))
+    return () => h('div')
+  },
+})
+
 const route = (path: string, component: object) => ({ path, title: path, component: async () => component })
 
 let host: StackPageHost
@@ -70,6 +78,7 @@ beforeEach(async () => {
       route('/pages/wait', WaitingPage),
       route('/pages/pass', PassingPage),
       route('/pages/form', FormPage),
+      route('/pages/setup', SetupPage),
     ],
     window: windowDefaults,
     tabBar,
@@ -118,5 +127,12 @@ describe('results on the real page host', () => {
   it('a change to the packages reaches every waiting page in the stack', () => {
     pages.get('form')!.emit('cache')
     expect(log.sort()).toEqual(['offline list reloads packages', 'offline table reloads packages', 'online table reloads packages'])
+  })
+
+  it('a handler registered while a page is set up belongs to that page, not to its opener', async () => {
+    await host.navigateTo({ url: '/pages/setup?name=setup' })
+    expect(bus.count('visorAdd')).toBe(1)
+    await host.navigateBack()
+    expect(bus.count('visorAdd')).toBe(0)
   })
 })
