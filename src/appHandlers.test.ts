@@ -4,6 +4,7 @@ import { installKit, resetKit } from '@/platform/kit'
 import { parseUrl } from '@/platform/host/url'
 import type { PageHost, PageRecord } from '@/platform/host/types'
 import { sharedStore } from '@/common/sharedStore'
+import { controller } from '@/config/controller'
 import { registerAppHandlers } from './appHandlers'
 
 const updates = vi.hoisted(() => ({ count: 0 }))
@@ -99,6 +100,20 @@ describe('middle button', () => {
     expect(route).toBe('/pages/common/checkdo/checkdo')
     expect(query.pathName).toBe('index')
     expect(JSON.parse(query.img)).toEqual(['local://img/a b.jpg'])
+  })
+
+  it.each(['1', '2'])('with the photo switched off does nothing for role %s', async (role) => {
+    await launch({ token: 't', workTypeID: role })
+    controller.isPhotoUpload = false
+    try {
+      mk.media.nextImages.push(['local://img/a.jpg'])
+      host.tapMiddle()
+      await vi.runAllTimersAsync()
+      expect(mk.media.chooseCalls).toEqual([])
+      expect(host.opened).toEqual([])
+    } finally {
+      controller.isPhotoUpload = true
+    }
   })
 
   it('a cancelled camera opens nothing', async () => {
