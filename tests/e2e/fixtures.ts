@@ -2,10 +2,12 @@
 // hooks), so tests in parallel never share state. Every test starts from the seed.
 import { test as base, expect, type APIRequestContext } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
-import { resolve } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../../server/app'
+import type { Fault, LoggedRequest } from '../../server/dev'
 import type { Kit } from '../../src/platform/kit'
 import type { PageHost } from '../../src/platform/host/types'
 
@@ -26,29 +28,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.waitForFunction(() => !!window.__kit?.store)
 }
 
-export interface Fault {
-  path: string
-  kind: 'timeout' | '502' | '500'
-  message?: string
-  server?: 'prod' | 'test'
-  delayMs?: number
-}
-
-export interface LoggedRequest {
-  server: 'prod' | 'test' | 'appinfo'
-  method: string
-  path: string
-  headers: { token?: string; domain?: string; 'content-type'?: string }
-  fields: Record<string, string>
-  files: { field: string; filename: string; size: number }[]
-}
+export type { Fault, LoggedRequest }
 
 /** The test hooks of the stand-in server ("/__dev/"). */
 export class Dev {
   constructor(private request: APIRequestContext, readonly url: string, readonly app: FastifyInstance) {}
 
   async reset(): Promise<void> {
-    await this.request.post(this.url + '/__dev/reset')
+    const r = await this.request.post(this.url + '/__dev/reset')
+    expect(r.ok()).toBe(true)
   }
 
   async fault(f: Fault): Promise<void> {
@@ -56,7 +44,7 @@ export class Dev {
     expect(r.ok()).toBe(true)
   }
 
-  async requests(path?: string, server?: 'prod' | 'test'): Promise<LoggedRequest[]> {
+  async requests(path?: string, server?: LoggedRequest['server']): Promise<LoggedRequest[]> {
     const q = new URLSearchParams()
     if (path) q.set('path', path)
     if (server) q.set('server', server)
@@ -79,7 +67,10 @@ export class Dev {
 export const test = base.extend<{ dev: Dev }, { standIn: { url: string; app: FastifyInstance } }>({
   standIn: [
     async ({}, use) => {
-      const app = buildServer({ testHooks: true, serveApp: true, distDir: resolve(process.env.E2E_DIST || 'dist-test') })
+      const distDir = resolve(process.env.E2E_DIST || 'dist-test')
+      // Without a build every page would be a 404; say so instead.
+      if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no built app in ${distDir}: run "npm run test:e2e", which builds it`)
+      const app = buildServer({ testHooks: true, serveApp: true, distDir })
       const address = await app.listen({ port: 0, host: '127.0.0.1' })
       await use({ url: address, app })
       await app.close()
