@@ -127,6 +127,26 @@ describe('kr-upload', () => {
     expect(w.findAll('[data-test=photo]')).toHaveLength(2)
   })
 
+  it.each([
+    ['after a photo that failed to load left the grid', ['https://x/a.jpg', 'https://x/b.jpg', 'https://x/c.jpg'], 0, 1, 2],
+    ['of a repeated path, its own occurrence', ['https://x/a.jpg', 'https://x/b.jpg', 'https://x/b.jpg'], 0, 1, 2],
+  ])('the delete badge names the photo in the page list %s', async (_n, value, brokenAt, tapped, index) => {
+    const w = mount(KrUpload, { props: { value } })
+    await w.findAll('img')[brokenAt].trigger('error')
+    await w.findAll('[data-test=delete]')[tapped].trigger('click')
+    expect(w.emitted('remove')).toEqual([[{ index, params: 0 }]])
+  })
+
+  it('a photo picked but not yet in the page list points past it', async () => {
+    chooseImage.mockResolvedValue({ tempFilePaths: ['local://img/n.jpg'], sizes: [1] })
+    const w = mount(KrUpload, { props: { value: ['https://x/a.jpg', 'https://x/b.jpg'] } })
+    await w.findAll('img')[0].trigger('error')
+    await w.get('[data-test=add]').trigger('click')
+    await flushPromises()
+    await w.findAll('[data-test=delete]')[1].trigger('click')
+    expect(w.emitted('remove')).toEqual([[{ index: 2, params: 0 }]])
+  })
+
   it('a local photo missing from the file store leaves the grid', async () => {
     // the store hands back the path itself for a file it does not hold
     installKit({ files: { ...files(), displayUrl: async (p: string) => (p.includes('gone') ? p : 'blob:a') } as FileStore })
