@@ -117,10 +117,15 @@ async function storeTimings(browser, url) {
   return { load: median(loads), ready: median(ready), durable: median(durable) }
 }
 
-const prod = await startServer({ distDir: 'dist', quiet: true })
-const test = await startServer({ distDir: 'dist-test', quiet: true })
-const browser = await pw.launch({ executablePath, args: ARGS })
+// Servers and browser are closed whatever fails, so no server is left running.
+const servers = []
+let browser
 try {
+  const prod = await startServer({ distDir: 'dist', quiet: true })
+  servers.push(prod)
+  const test = await startServer({ distDir: 'dist-test', quiet: true })
+  servers.push(test)
+  browser = await pw.launch({ executablePath, args: ARGS })
   const js = initialJsGzip('dist')
   const paint = await firstPaint(browser, prod.url + '/')
   const store = await storeTimings(browser, test.url + '/')
@@ -130,7 +135,6 @@ try {
   console.log(`  30 MB store loaded at start:         ${fmt(store.load)}   (aim: < 300 ms; app ready with it ${fmt(store.ready)} after navigation)`)
   console.log(`  5 MB set until durable:              ${fmt(store.durable)}`)
 } finally {
-  await browser.close()
-  prod.child.kill()
-  test.child.kill()
+  await browser?.close()
+  for (const s of servers) s.child.kill()
 }
