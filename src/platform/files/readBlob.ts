@@ -7,6 +7,8 @@ export async function readBlob(
   fetchFn: typeof fetch = (...a) => fetch(...a),
   signal?: AbortSignal,
 ): Promise<Blob> {
+  // an empty path would fetch the app's own page and send that as the file
+  if (!path) throw new Error('file not found: (empty path)')
   if (files.isLocal(path)) {
     const blob = await files.read(path)
     if (!blob) throw new Error(`file not found: ${path}`)

@@ -8,6 +8,8 @@ import { MemoryFileStore } from '../files/memoryFiles'
 let server: Server
 let base = ''
 const timers: ReturnType<typeof setTimeout>[] = []
+/** Every request the test server got. */
+const seen: string[] = []
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -16,6 +18,7 @@ beforeAll(async () => {
     req.on('end', () => {
       const body = Buffer.concat(chunks).toString('utf8')
       const url = req.url ?? ''
+      seen.push(url)
       if (url.startsWith('/slow')) {
         setTimeout(() => res.end('late'), 1500)
         return
@@ -127,10 +130,12 @@ describe('HTTP client', () => {
     expect(body).toMatch(/name="ID"\r\n\r\nabc/)
   })
 
-  it('an upload of a missing local file fails with errMsg', async () => {
-    await expect(http.upload({ url: `${base}/echo`, files: [{ name: '0', uri: 'local://img/none.jpg' }] })).rejects.toEqual(
-      expect.objectContaining({ errMsg: expect.stringMatching(/^uploadFile:fail/) }),
+  it.each(['local://img/none.jpg', ''])('an upload of a missing file (%o) fails with errMsg and sends nothing', async (uri) => {
+    const sent = seen.length
+    await expect(http.upload({ url: `${base}/echo`, files: [{ name: '0', uri }] })).rejects.toEqual(
+      expect.objectContaining({ errMsg: expect.stringMatching(/^uploadFile:fail file not found/) }),
     )
+    expect(seen.length).toBe(sent)
   })
 
   it('downloads into the file store with progress', async () => {
