@@ -48,3 +48,40 @@ test('a back-press handler keeps its page for the browser back button and the ti
   expect(await routes()).toEqual([HOME])
   expect(new URL(page.url()).pathname).not.toBe('about:blank')
 })
+
+test('the title-bar buttons of the route table draw their glyphs at their sizes', async ({ page }) => {
+  const rows: [string, string, number, number, number][] = [
+    ['/pages/common/workAdd/workAdd', 'icon-shezhi-', 0xe64c, 50, 42],
+    ['/pages/index/workRpt/workMain/workMain', 'icon-dingwei', 0xf4af, 40, 42],
+    ['/pages/index/workRpt/workProcedure/workProcedure', 'icon-shezhi-', 0xe64c, 50, 42],
+    ['/pages/index/checkOffline/checkItem/checkItem', 'icon-shangchuan', 0xe618, 50, 32],
+    ['/pages/index/rptInput/powerPage/powerPage', 'icon-calculator', 0xeb46, 40, 46],
+    ['/pages/index/checkView/checkMain/checkMain', 'icon-help', 0xe626, 40, 42],
+  ]
+  await openApp(page)
+  await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
+  const drawn = []
+  for (const [route] of rows) {
+    await page.evaluate((url) => window.__host.reLaunch({ url }), route)
+    const button = page.locator('.title-bar__button')
+    await expect(button).toBeVisible()
+    drawn.push(
+      await button.evaluate(async (el) => {
+        const i = el.querySelector('i')!
+        await document.fonts.ready
+        return {
+          width: el.getBoundingClientRect().width,
+          classes: [...i.classList],
+          code: i.textContent!.codePointAt(0),
+          size: parseFloat(getComputedStyle(i).fontSize),
+          font: getComputedStyle(i).fontFamily,
+          loaded: [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'iconfont' && f.status === 'loaded'),
+        }
+      }),
+    )
+  }
+  // the window is 375 px wide: a layout unit is half a pixel
+  expect(drawn).toEqual(
+    rows.map(([, icon, code, width, units]) => ({ width, classes: ['iconfont', icon], code, size: units / 2, font: 'iconfont', loaded: true })),
+  )
+})
