@@ -10,6 +10,7 @@ import { AppInfoServer } from './appInfo'
 import { BusinessServer, type HandlerContext, type UploadedFile } from './business'
 import { configuredDomain, SERVER_PATH, TEST_PREFIX } from './config'
 import { DevHooks } from './dev'
+import { fieldText, flatten } from './fields'
 import { fail, isRaw, type HandlerResult } from './reply'
 import { registerAll } from './routes/index'
 import { ServerState } from './state'
@@ -41,18 +42,6 @@ declare module 'fastify' {
 
 const MAX_FILE_BYTES = 30 * 1024 * 1024
 
-function text(v: unknown): string {
-  if (Array.isArray(v)) return text(v[0])
-  if (v === undefined || v === null) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
-}
-
-function flatten(rec: unknown): Record<string, string> {
-  const out: Record<string, string> = {}
-  if (rec && typeof rec === 'object') for (const [k, v] of Object.entries(rec)) out[k] = text(v)
-  return out
-}
-
 async function readRequest(req: FastifyRequest): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   const fields = flatten(req.query)
   const files: UploadedFile[] = []
@@ -61,7 +50,7 @@ async function readRequest(req: FastifyRequest): Promise<{ fields: Record<string
       if (part.type === 'file') {
         files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
       } else {
-        fields[part.fieldname] = text(part.value)
+        fields[part.fieldname] = fieldText(part.value)
       }
     }
   } else {
@@ -107,11 +96,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         handler: async (req, reply) => {
           const { fields, files } = await readRequest(req)
           const headers = req.headers
-          dev?.log({
-            server: state.variant, method: route.method, path: route.path,
-            headers: { token: headers.token as string, domain: headers.domain as string, 'content-type': headers['content-type'] },
-            fields, files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })), at: Date.now(),
-          })
+          dev?.logRequest(state.variant, route.method, route.path, headers, fields, files)
           const fault = dev?.takeFault(state.variant, route.path)
           if (fault && (await dev!.applyFault(fault, reply))) return reply
 

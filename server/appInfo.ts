@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { Resvg } from '@resvg/resvg-js'
 import type { DevHooks } from './dev'
+import { flatten } from './fields'
 import { fail, ok } from './reply'
 
 export interface AppInfoRecord {
@@ -56,12 +57,8 @@ export class AppInfoServer {
   register(app: FastifyInstance, dev?: DevHooks): void {
     const path = '/api/v2.0/App/Info'
     app.post(path, async (req, reply) => {
-      const fields: Record<string, string> = {}
-      for (const [k, v] of Object.entries({ ...(req.query as object), ...(req.body as object) })) fields[k] = String(v)
-      dev?.log({
-        server: 'appinfo', method: 'POST', path, fields, files: [], at: Date.now(),
-        headers: { token: req.headers.token as string, domain: req.headers.domain as string, 'content-type': req.headers['content-type'] },
-      })
+      const fields = { ...flatten(req.query), ...flatten(req.body) }
+      dev?.logRequest('appinfo', 'POST', path, req.headers, fields)
       // the app-information server shares the production origin: its faults are set for "prod"
       const fault = dev?.takeFault('prod', path)
       if (fault && (await dev!.applyFault(fault, reply))) return reply

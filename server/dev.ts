@@ -2,7 +2,7 @@
 // records, and a push channel the app's push client listens on. Only mounted
 // when the server is started for tests or the demo.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { ServerResponse } from 'node:http'
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http'
 import type { AppInfoServer, AppInfoRecord } from './appInfo'
 import { fail } from './reply'
 import type { ServerState } from './state'
@@ -58,7 +58,19 @@ export class DevHooks {
     this.requests.length = 0
   }
 
-  log(entry: LoggedRequest): void {
+  /** Logs a request with the headers the tests read. */
+  logRequest(
+    server: LoggedRequest['server'], method: string, path: string, headers: IncomingHttpHeaders,
+    fields: Record<string, string>, files: { field: string; filename: string; data: Buffer }[] = [],
+  ): void {
+    this.log({
+      server, method, path, fields, at: Date.now(),
+      headers: { token: headers.token as string, domain: headers.domain as string, 'content-type': headers['content-type'] },
+      files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
+    })
+  }
+
+  private log(entry: LoggedRequest): void {
     this.requests.push(entry)
     if (this.requests.length > LOG_SIZE) this.requests.splice(0, this.requests.length - LOG_SIZE)
   }
