@@ -81,3 +81,41 @@ test('pulling a page down refreshes it until the page stops; reaching the bottom
   await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(50)
   await expect.poll(seen).toEqual(['refresh', 'bottom'])
 })
+
+test('the tab bar: 50 px with its top border, two tabs in their colours, the middle button raised above it', async ({ page }) => {
+  await signedIn(page)
+  const drawn = await page.locator('.tab-bar').evaluate((bar) => {
+    const box = (el: Element) => el.getBoundingClientRect()
+    const mid = bar.querySelector('.tab-bar__mid')!
+    const midImg = mid.querySelector('img')!
+    return {
+      height: box(bar).height,
+      bottom: box(bar).bottom,
+      border: getComputedStyle(bar).borderTop,
+      background: getComputedStyle(bar).backgroundColor,
+      tabs: [...bar.querySelectorAll('.tab-bar__item')].map((el) => ({
+        text: el.textContent!.trim(),
+        color: getComputedStyle(el).color,
+        size: getComputedStyle(el).fontSize,
+        icon: box(el.querySelector('img')!).width,
+        src: new URL(el.querySelector('img')!.src).pathname,
+      })),
+      mid: { width: box(mid).width, height: box(mid).height, icon: box(midImg).width, src: new URL(midImg.src).pathname },
+      raisedBy: box(bar).top - box(mid).top,
+      midBetween: box(bar.querySelectorAll('.tab-bar__item')[0]).right <= box(mid).left,
+    }
+  })
+  expect(drawn).toMatchObject({
+    height: 50,
+    bottom: 740,
+    border: '1px solid rgba(0, 0, 0, 0.4)',
+    background: 'rgb(255, 255, 255)',
+    tabs: [
+      { text: '首页', color: 'rgb(63, 145, 255)', size: '12px', icon: 26, src: '/static/tabbar/index-active.png' },
+      { text: '我的', color: 'rgb(204, 204, 204)', size: '12px', icon: 26, src: '/static/tabbar/my.png' },
+    ],
+    mid: { width: 40, height: 45, icon: 40, src: '/static/tabbar/camera.png' },
+    midBetween: true,
+  })
+  expect(drawn.raisedBy).toBeGreaterThan(0)
+})
