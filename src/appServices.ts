@@ -27,6 +27,8 @@ const eventHub: Record<string, unknown> = {}
 /** Display filters as global functions, and the shared services on every page and control. */
 export function installServices(app: App): void {
   const g = app.config.globalProperties as unknown as Record<string, unknown>
+  // templates read the language's own Number before a global property: the whole-part
+  // filter is reached there as $tui.Number
   for (const [name, fn] of Object.entries(filters)) g[name] = fn
   g.$tui = tui
   g.$api = api
