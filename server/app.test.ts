@@ -103,6 +103,27 @@ describe('seed accounts', () => {
   })
 })
 
+describe('every answer of the servers', () => {
+  it.each([
+    ['a login', 'POST', '/api/v2.0/User/Login', 'account=sg&password=123456', FORM],
+    ['a refused login', 'POST', '/t/api/v2.0/User/Login', 'account=sg', FORM],
+    ['a refused token', 'POST', '/api/v2.0/User/ChangeToken', 'ProjectID=x', { ...FORM, domain: DOMAIN, token: 'nope' }],
+    ['an unknown path', 'POST', '/apiMobile/v2.0/Nope', 'a=1', FORM],
+    ['a GET of a POST endpoint', 'GET', '/api/v2.0/User/Login', undefined, {}],
+    ['a body that does not parse', 'POST', '/api/v2.0/User/Login', '{bad', { 'content-type': 'application/json' }],
+    ['the app information', 'POST', '/api/v2.0/App/Info', 'id=APP', FORM],
+    ['app information without an id', 'POST', '/api/v2.0/App/Info', '', FORM],
+  ])('is a reply envelope with the time in seconds: %s', async (_n, method, url, payload, headers) => {
+    const r = await app.inject({ method: method as 'GET' | 'POST', url, payload, headers })
+    const body = r.json()
+    expect(Object.keys(body).sort()).toEqual(['code', 'data', 'message', 'other', 'time'])
+    expect(typeof body.code).toBe('number')
+    expect(typeof body.message).toBe('string')
+    expect(Number.isInteger(body.time)).toBe(true)
+    expect(Math.abs(body.time - Date.now() / 1000)).toBeLessThan(60)
+  })
+})
+
 describe('checks on every endpoint but login', () => {
   it.each([
     ['no domain header', {}, 401],
