@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from './app'
 import { mobile, type BusinessServer } from './business'
-import { NONE_ID } from './config'
+import { configuredDomain, DEFAULT_DOMAIN, NONE_ID } from './config'
 import { P1, P2, P3, S1, S2, S3, U_SG } from './seed/accounts'
 import { ok } from './reply'
 
@@ -135,6 +135,28 @@ describe('checks on every endpoint but login', () => {
     expect(r.status).toBe(200)
     expect(r.body.code).toBe(code)
     expect(r.body.message).toBeTruthy()
+  })
+})
+
+describe('the expected domain', () => {
+  const saved = { DOMAIN: process.env.DOMAIN, VITE_DOMAIN: process.env.VITE_DOMAIN }
+  afterEach(() => {
+    for (const [k, v] of Object.entries(saved)) if (v === undefined) delete process.env[k]; else process.env[k] = v
+  })
+
+  it('follows the build setting of the app, so a changed domain is still accepted; DOMAIN overrides it', () => {
+    delete process.env.DOMAIN
+    delete process.env.VITE_DOMAIN
+    const root = mkdtempSync(join(tmpdir(), 'velmora-env-'))
+    expect(configuredDomain(root)).toBe(DEFAULT_DOMAIN)
+    writeFileSync(join(root, '.env'), 'VITE_DOMAIN="fromenv"\n')
+    expect(configuredDomain(root)).toBe('fromenv')
+    writeFileSync(join(root, '.env.local'), 'VITE_DOMAIN="local1"\n')
+    expect(configuredDomain(root)).toBe('local1')
+    process.env.VITE_DOMAIN = 'shell1'
+    expect(configuredDomain(root)).toBe('shell1')
+    process.env.DOMAIN = 'server'
+    expect(configuredDomain(root)).toBe('server')
   })
 })
 

@@ -1,10 +1,18 @@
-// Settings of the stand-in servers, read once from the environment.
+// Settings of the stand-in servers, read from the environment.
+import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 
-/** The `domain` header every request must carry; the app's build uses the same default. */
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+/** The `domain` header every request must carry when no setting names one. */
 export const DEFAULT_DOMAIN = 'krapp1'
 
-export function configuredDomain(): string {
-  return process.env.DOMAIN || DEFAULT_DOMAIN
+/**
+ * DOMAIN, else the app's own build setting (VITE_DOMAIN from the environment or the
+ * .env files), so a domain changed for the build is the one the servers expect.
+ */
+export function configuredDomain(root = ROOT): string {
+  return process.env.DOMAIN || loadEnv('production', root, 'VITE_DOMAIN').VITE_DOMAIN || DEFAULT_DOMAIN
 }
 
 export const NONE_ID = '00000000000000000000000000000000'
