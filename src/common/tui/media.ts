@@ -27,9 +27,9 @@ export function tone(file: string, vibrate = false): void {
   if (vibrate) kit.device.vibrate(LONG_VIBRATION_MS)
 }
 
-/** Hides or shows the title-bar button of the topmost page. */
+/** Hides the title-bar button of the topmost page, or shows it 40px wide. */
 export function hideNavBtn(hide: boolean): void {
-  kit.host.setTitleButtonVisible(!hide)
+  kit.host.setTitleButtonWidth(hide ? '0' : '40px')
 }
 
 /** Hides the title-bar button of the given page when it is on screen; anything else has none. */

@@ -19,6 +19,7 @@ function fakeHost(): PageHost {
     navigateBack: record('navigateBack'),
     currentPage: () => ({ id: 'p1', route: 'pages/a/a', query: {} }),
     setTitleButtonVisible: (v: boolean) => void hostCalls.push(['titleButton', v]),
+    setTitleButtonWidth: (w: string) => void hostCalls.push(['titleButtonWidth', w]),
   } as unknown as PageHost
 }
 
@@ -269,6 +270,6 @@ describe('position, sounds and pictures', () => {
     tui.hideNavBtn(false)
     tui.hideMiddleBtn({})
     tui.hideMiddleBtn({ id: 'p1' })
-    expect(hostCalls).toEqual([['titleButton', false], ['titleButton', true], ['titleButton', false]])
+    expect(hostCalls).toEqual([['titleButtonWidth', '0'], ['titleButtonWidth', '40px'], ['titleButton', false]])
   })
 })

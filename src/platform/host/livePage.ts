@@ -27,6 +27,8 @@ export class LivePage {
   }
   readonly title: Ref<string>
   readonly titleButtonVisible = ref(true)
+  /** Width set at run time; null keeps the route's own. */
+  readonly titleButtonWidth = ref<string | null>(null)
   readonly refreshing = ref(false)
   /** Kept across hiding: a hidden container loses its scroll offset. */
   scrollTop = 0

@@ -250,6 +250,14 @@ describe('back key and title bar', () => {
     await flush()
     expect(wrapper.find('.title-bar__title').text()).toBe('新标题')
     expect((wrapper.find('.title-bar__button').element as HTMLElement).style.display).toBe('none')
+    // shown again at run time it takes the width it is given, not the route's 50px
+    host.setTitleButtonWidth('40px')
+    await flush()
+    const button = wrapper.find('.title-bar__button').element as HTMLElement
+    expect([button.style.display, button.style.width]).toEqual(['', '40px'])
+    host.setTitleButtonWidth('0')
+    await flush()
+    expect(button.style.display).toBe('none')
   })
 })
 

@@ -170,6 +170,12 @@ export class StackPageHost implements PageHost {
     if (this.top) this.top.titleButtonVisible.value = visible
   }
 
+  setTitleButtonWidth(width: string): void {
+    if (!this.top) return
+    this.top.titleButtonWidth.value = width
+    this.top.titleButtonVisible.value = parseFloat(width) !== 0
+  }
+
   showTabBar(): void {
     this.tabBarShown.value = true
   }

@@ -47,6 +47,8 @@ export interface PageHost {
   currentPage(): PageRecord | undefined
   setNavigationBarTitle(opts: { title: string }): void
   setTitleButtonVisible(visible: boolean): void
+  /** Sets the top page's title-bar button width; "0" hides it. */
+  setTitleButtonWidth(width: string): void
   showTabBar(): void
   hideTabBar(): void
   stopPullDownRefresh(): void
