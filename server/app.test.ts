@@ -278,7 +278,7 @@ describe('test hooks', () => {
     await post('/t/api/v2.0/User/Login', { account: 'jl', password: 'x' }, { domain: DOMAIN, token: 't1' })
     const log = (await app.inject({ method: 'GET', url: '/__dev/requests?path=User/Login' })).json()
     expect(log).toEqual([expect.objectContaining({
-      server: 'test', path: '/api/v2.0/User/Login', fields: { account: 'jl', password: 'x' },
+      server: 'test', path: '/api/v2.0/User/Login', fields: { account: 'jl', password: '***' },
       headers: expect.objectContaining({ domain: DOMAIN, token: 't1' }),
     })])
   })

@@ -64,7 +64,7 @@ export class DevHooks {
     fields: Record<string, string>, files: { field: string; filename: string; data: Buffer }[] = [],
   ): void {
     this.log({
-      server, method, path, fields, at: Date.now(),
+      server, method, path, fields: maskSecrets(fields), at: Date.now(),
       headers: { token: headers.token as string, domain: headers.domain as string, 'content-type': headers['content-type'] },
       files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
     })
@@ -195,4 +195,13 @@ export class DevHooks {
       return { ok: true, delivered: this.push({ ...m, payload: m.payload }) }
     })
   }
+}
+
+const SECRET_FIELD = /pass|pwd/i
+
+/** Passwords never stand in the log: a test sees that one was sent, not what it was. */
+export function maskSecrets(fields: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELD.test(k) && v !== '' ? '***' : v
+  return out
 }
