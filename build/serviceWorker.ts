@@ -15,6 +15,8 @@ export default function serviceWorker(): PluginOption {
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [SERVER_PATH],
+      // pictures asked for with a version query ("current.png?v=1") still come from the precache
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^v$/],
       // Nothing is cached at run time: only the precache above.
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
