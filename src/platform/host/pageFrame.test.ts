@@ -59,6 +59,17 @@ describe('page frame', () => {
     expect(log).toEqual(['scroll:1300', 'scroll:1360', 'bottom', 'scroll:1390', 'scroll:500', 'scroll:1400', 'bottom'])
   })
 
+  it('a page keeps a scroll offset whose scroll event had not come yet when it was covered', async () => {
+    await start()
+    const el = wrapper.find('.page-frame__scroll').element as HTMLElement
+    el.scrollTop = 700 // no scroll event: it would only come with the next frame
+    await host.navigateTo({ url: '/pages/bare' })
+    el.scrollTop = 0 // a hidden container loses its offset
+    await host.navigateBack()
+    await nextTick()
+    expect(el.scrollTop).toBe(700)
+  })
+
   it('pull-down refresh runs the handlers until the page stops it', async () => {
     await start()
     expect(wrapper.find('.van-pull-refresh').exists()).toBe(true)
