@@ -144,9 +144,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       root: distDir,
       prefix: '/',
       wildcard: true,
+      // our own cache headers below: the plugin's default would overwrite them
+      cacheControl: false,
       setHeaders(res, path) {
         // The page and the service worker must be checked on every visit; hashed assets may stay.
-        if (/\.(html|webmanifest)$|(^|\/)(sw|registerSW|workbox-[^/]*)\.js$/.test(path)) res.header("cache-control", "no-cache")
+        const page = /\.(html|webmanifest)$|(^|\/)(sw|registerSW|workbox-[^/]*)\.js$/.test(path)
+        res.setHeader('cache-control', page ? 'no-cache' : 'public, max-age=0')
       },
     })
   }
