@@ -4,6 +4,7 @@ import { openFileStore } from './files/idbFiles'
 import { MemoryFileStore } from './files/memoryFiles'
 import { SimpleEventBus } from './bus/eventBus'
 import { FetchHttp } from './http/fetchHttp'
+import { networkTimeout } from '@/config/app'
 import { VantMessages } from './ui/vantMessages'
 import { BrowserNetwork } from './network/browserNetwork'
 import { BrowserDevice } from './device/browserDevice'
@@ -43,7 +44,7 @@ export async function startKit(): Promise<void> {
     store,
     files,
     bus: new SimpleEventBus(),
-    http: new FetchHttp(() => files),
+    http: new FetchHttp(() => files, undefined, networkTimeout),
     ui,
     network: new BrowserNetwork(),
     device: new BrowserDevice(),

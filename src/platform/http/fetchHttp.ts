@@ -6,6 +6,13 @@ import { fieldText, formEncode, parseBody, withQuery } from './form'
 /** Where a call sets no time-out of its own. */
 export const DEFAULT_TIMEOUT = 60000
 
+/** The app configuration's time-outs per kind of call (ms). */
+export interface HttpTimeouts {
+  request: number
+  uploadFile: number
+  downloadFile: number
+}
+
 /**
  * Runs `work` with an abort signal that fires after `ms` without progress (`work` calls
  * `alive()` when data arrives) or when `cancel` fires. A time-out rejects with
@@ -49,6 +56,7 @@ export class FetchHttp implements HttpClient {
   constructor(
     private files: () => FileStore,
     private fetchFn: typeof fetch = (...a) => fetch(...a),
+    private timeouts: HttpTimeouts = { request: DEFAULT_TIMEOUT, uploadFile: DEFAULT_TIMEOUT, downloadFile: DEFAULT_TIMEOUT },
   ) {}
 
   request(req: HttpRequest): Promise<HttpReply> {
@@ -64,7 +72,7 @@ export class FetchHttp implements HttpClient {
         headers['content-type'] = 'application/x-www-form-urlencoded'
       }
     }
-    return timed('request', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+    return timed('request', req.timeout ?? this.timeouts.request, async (signal) => {
       const res = await this.fetchFn(url, { method, headers, body, signal })
       const text = await bodyText(res)
       return { statusCode: res.status, data: parseBody(text), text }
@@ -72,7 +80,7 @@ export class FetchHttp implements HttpClient {
   }
 
   upload(req: UploadRequest): Promise<HttpReply> {
-    return timed('uploadFile', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+    return timed('uploadFile', req.timeout ?? this.timeouts.uploadFile, async (signal) => {
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) {
         const t = fieldText(v)
@@ -94,7 +102,7 @@ export class FetchHttp implements HttpClient {
 
   download(req: DownloadRequest): Promise<{ statusCode: number; tempFilePath: string }> {
     // the time-out counts from the last data received, so a large package on a slow line still arrives
-    return timed('downloadFile', req.timeout ?? DEFAULT_TIMEOUT, async (signal, alive) => {
+    return timed('downloadFile', req.timeout ?? this.timeouts.downloadFile, async (signal, alive) => {
       const res = await this.fetchFn(req.url, { headers: req.header, signal })
       if (!res.ok) {
         await res.body?.cancel().catch(() => {})
