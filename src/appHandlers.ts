@@ -7,8 +7,8 @@ import { update } from '@/common/download'
 import { nav } from '@/common/tui/navigation'
 import { keys } from '@/common/keys'
 import { appEvents } from '@/common/events'
+import { LOGIN_PAGE } from '@/config/pages'
 
-const LOGIN_ROUTE = '/pages/login/login'
 const OWNER_ROLE = '4'
 
 const isOwner = (): boolean => String(keys.workTypeID.get()) === OWNER_ROLE
@@ -53,7 +53,7 @@ export function shown(): void {
   loginCheck = setTimeout(() => {
     if (isLogin()) return
     // one login page is enough, even when the app came back while it was opening
-    if (loginOpening || kit.host.getCurrentPages().some((p) => p.route === LOGIN_ROUTE)) return
+    if (loginOpening || kit.host.getCurrentPages().some((p) => p.route === LOGIN_PAGE)) return
     loginOpening = true
     nav('login')
       .catch((err) => console.error(err))

@@ -3,8 +3,7 @@
 import { kit } from '@/platform/kit'
 import type { StoreValue } from '@/platform/types'
 import { keys } from './keys'
-
-export const LOGIN_PAGE = '/pages/login/login'
+import { LOGIN_PAGE } from '@/config/pages'
 
 /** How a surviving key comes back. */
 type Survivor =

@@ -19,6 +19,9 @@ function page(path: string, title: string, flags: Flags = {}): RouteDef {
   }
 }
 
+/** The login page: opened by the start-up check and by every clearing of the sign-in. */
+export const LOGIN_PAGE = '/pages/login/login'
+
 const refresh = { pullDownRefresh: true }
 const ownBar = { customTitleBar: true }
 const clearBar = { customTitleBar: true, transparentTitleBar: true, bounce: true }
@@ -30,7 +33,7 @@ export const pages: RouteDef[] = [
   page('/pages/tabbar/index/index', '首页', { tab: true, ...refresh, ...ownBar }),
   page('/pages/tabbar/my/my', '我的', { tab: true, ...clearBar }),
   page('/pages/tabbar/camera/camera', '首页拍照', clearBar),
-  page('/pages/login/login', '登录', clearBar),
+  page(LOGIN_PAGE, '登录', clearBar),
   page('/pages/tabbar/main/main', '主窗体', ownBar),
   page('/pages/common/workList/workList', '检验批分层', refresh),
   page('/pages/common/workAdd/workAdd', '添加', { titleButton: settings('50px') }),
