@@ -120,6 +120,11 @@ function codeOf(body: Fields): number {
   return NaN
 }
 
+/** An upload reply's code succeeds when it is a multiple of 100; an empty code is none. */
+export function isUploadCode(body: Fields): boolean {
+  return codeOf(body) % 100 === 0
+}
+
 const isPathList = (data: unknown, count: number): data is string[] =>
   Array.isArray(data) && data.length === count && data.every((p) => typeof p === 'string' && p !== '')
 
@@ -146,7 +151,7 @@ export async function upload(url: string, paths: string[], formData?: unknown, l
     throw NO_SERVER
   }
   const body = readUploadBody(reply.data)
-  if (codeOf(body) % 100 === 0 && isPathList(body.data, paths.length)) return body.data
+  if (isUploadCode(body) && isPathList(body.data, paths.length)) return body.data
   toast(JSON.stringify(reply))
   throw body.message
 }
