@@ -8,10 +8,8 @@ import { nav } from '@/common/tui/navigation'
 import { keys } from '@/common/keys'
 import { appEvents } from '@/common/events'
 import { LOGIN_PAGE } from '@/config/pages'
+import { isOwner } from '@/common/roles'
 
-const OWNER_ROLE = '4'
-
-const isOwner = (): boolean => String(keys.workTypeID.get()) === OWNER_ROLE
 
 /** Once per start. */
 export function launch(): void {
@@ -32,7 +30,7 @@ export function launch(): void {
 
 /** The raised middle button: one camera photo opens a fresh inspection form. */
 export function middleButtonTapped(): void {
-  if (!controller.isPhotoUpload || isOwner()) return
+  if (!controller.isPhotoUpload || isOwner(keys.workTypeID.get())) return
   // asked inside the tap, so the browser lets the camera open
   kit.media
     .chooseImage({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] })

@@ -5,13 +5,7 @@ import { NoneId } from '../keys'
 /** Stands for no item, batch, layer, node, flow or addressee. */
 export const NONE_ID = NoneId
 
-/** Role codes as stored under "workTypeID". */
-export const ROLE = { construction: '1', supervision: '2', owner: '4' } as const
-/** A role code as stored or as a number. */
-export type RoleLike = string | number
-
-export const isConstruction = (role: RoleLike | null | undefined): boolean => String(role ?? '') === ROLE.construction
-export const isSupervision = (role: RoleLike | null | undefined): boolean => String(role ?? '') === ROLE.supervision
+export { ROLE, isConstruction, isSupervision, type RoleLike } from '../roles'
 
 export type Tone = 'red' | 'blue' | 'green' | 'warning'
 
