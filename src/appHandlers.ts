@@ -5,6 +5,7 @@ import { isLogin } from '@/common/tui/token'
 import { appGuide, newPush } from '@/common/push'
 import { update } from '@/common/download'
 import { nav } from '@/common/tui/navigation'
+import { encodeURL } from '@/common/tui/platform'
 import { keys } from '@/common/keys'
 import { appEvents } from '@/common/events'
 import { LOGIN_PAGE } from '@/config/pages'
@@ -36,7 +37,7 @@ export function middleButtonTapped(): void {
     .chooseImage({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] })
     .then(({ tempFilePaths }) => {
       if (!tempFilePaths?.length) return
-      const img = encodeURIComponent(JSON.stringify(tempFilePaths))
+      const img = encodeURL(JSON.stringify(tempFilePaths))
       return nav(`common/checkdo?pathName=index&img=${img}`)
     })
     .catch(() => undefined)
