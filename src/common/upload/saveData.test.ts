@@ -119,6 +119,8 @@ describe('sending a record', () => {
     expect(await logged('Procedure/SaveProcedureData')).toEqual([])
     expect(await saved()).toEqual([])
     expect(mk.store.has('refresh')).toBe(false)
+    // the other entry's upload went through and holds the server's path
+    expect(r.acceptList.filter((e) => SERVER_PATH.test(e.photos[0]))).toHaveLength(1)
   })
 
   it.each([
