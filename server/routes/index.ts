@@ -5,6 +5,7 @@ import * as projectConfig from './projectConfig'
 import * as files from './files'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
+import * as recordUpload from './recordUpload'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -12,6 +13,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   projectConfig,
   contacts,
   serverPages,
+  recordUpload,
 ]
 
 export function registerAll(srv: BusinessServer): void {
