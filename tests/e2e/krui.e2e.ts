@@ -128,6 +128,67 @@ test.describe('app pictures, sounds and icon font', () => {
   })
 })
 
+test.describe('charts', () => {
+  const scroller = (page: Page) => page.locator('[data-route="/pages/test/krui/krui"] .page-frame__scroll')
+
+  test('a vertical drag on a chart stays with the chart; the same drag beside it scrolls the page', async ({ page }) => {
+    await openTestPage(page)
+    const cdp = await page.context().newCDPSession(page)
+    // a finger pushed 150 px upwards from the middle of the element
+    const drag = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!
+      const x = Math.round(box.x + box.width / 2)
+      const y = Math.round(box.y + box.height / 2)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 15 }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await expect(page.locator('.area canvas')).toBeVisible()
+    await drag('.area')
+    await drag('.pie-a')
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0)
+    await drag('.krui-test__icons')
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+  })
+
+  test('the pie tooltip is a box whose arrow points at the finger; the area tooltip has none', async ({ page }) => {
+    await openTestPage(page)
+    const pie = (await page.locator('.pie-a').boundingBox())!
+    const at = { x: Math.round(pie.x + pie.width / 2), y: Math.round(pie.y + pie.height / 2) + 10 }
+    const tip = page.locator('.pie-a .kr-echart-tip--arrow')
+    await expect.poll(async () => {
+      await page.mouse.move(at.x + 1, at.y)
+      await page.mouse.move(at.x, at.y)
+      return tip.isVisible()
+    }).toBe(true)
+    const arrow = () =>
+      tip.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const after = getComputedStyle(el, '::after')
+        const below = el.dataset.side === 'below'
+        return {
+          content: after.content,
+          color: below ? after.borderBottomColor : after.borderTopColor,
+          tipX: r.left + parseFloat(getComputedStyle(el).getPropertyValue('--kr-tip-arrow-x')),
+          tipY: below ? r.top - parseFloat(after.borderTopWidth) : r.bottom + parseFloat(after.borderTopWidth),
+        }
+      })
+    // the box glides to its place
+    await expect.poll(async () => {
+      const a = await arrow()
+      return Math.abs(a.tipX - at.x) < 1.5 && Math.abs(a.tipY - at.y) < 1.5
+    }).toBe(true)
+    const a = await arrow()
+    expect(a.content).toBe('""')
+    expect(a.color).toBe('rgba(0, 0, 0, 0.7)')
+
+    const area = (await page.locator('.area').boundingBox())!
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2)
+    await expect(page.locator('.area > div').filter({ hasText: '空气质量' }).last()).toBeVisible()
+    expect(await page.locator('.area .kr-echart-tip--arrow').count()).toBe(0)
+  })
+})
+
 async function openTestPage(page: Page) {
   await openApp(page)
   await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))

@@ -2,6 +2,7 @@
 // Pure data in, pure data out: no library import, so it is cheap to test.
 import type { ChartData, ChartOptions, ChartSeries, ChartTooltip, ChartYAxisItem, PieDatum } from './types'
 import { valueScale } from './valueScale'
+import { ARROW_PX, ARROW_TIP_CLASS, arrowTipPosition } from './tooltipArrow'
 
 export type EchartsOption = Record<string, unknown>
 
@@ -76,6 +77,12 @@ function tooltip(opts: ChartOptions, axis: boolean): EchartsOption {
     borderWidth: 0,
     textStyle: { color: t.fontColor ?? '#FFFFFF', fontSize: opts.fontSize ?? 13 },
     confine: true,
+  }
+  if (t.showArrow) {
+    out.className = ARROW_TIP_CLASS
+    out.position = arrowTipPosition
+    // the arrow takes the box's colour
+    out.extraCssText = `--kr-tip-arrow-color: ${bg}; --kr-tip-arrow-size: ${ARROW_PX}px;`
   }
   if (axis) {
     out.axisPointer = {
