@@ -189,11 +189,63 @@ test.describe('charts', () => {
   })
 })
 
-async function openTestPage(page: Page) {
+test.describe('floating button', () => {
+  type Rect = { x: number; y: number; width: number; height: number }
+  const centreX = (r: Rect) => r.x + r.width / 2
+
+  test('every sub-button stands right above the main button, its text beside it on the inner side', async ({ page }) => {
+    await openTestPage(page, '?part=fab')
+    const main = (await page.locator('.tui-fab__main').boundingBox())!
+    await page.locator('.tui-fab__main').click()
+    const subs = page.locator('.tui-fab__sub .tui-fab__btn')
+    await expect(subs).toHaveCount(3)
+    // the sub-buttons scale in
+    await expect.poll(async () => (await subs.last().boundingBox())!.width).toBeCloseTo(main.width, 0)
+    let below = main.y
+    for (let i = 2; i >= 0; i--) {
+      const btn = (await subs.nth(i).boundingBox())!
+      const text = (await page.locator('.tui-fab__sub-text').nth(i).boundingBox())!
+      expect(Math.abs(centreX(btn) - centreX(main)), `sub-button ${i}`).toBeLessThan(1)
+      expect(btn.y + btn.height).toBeLessThanOrEqual(below)
+      below = btn.y
+      // on the right side of the screen the text stands to the left of its button, on screen
+      expect(text.x + text.width).toBeLessThanOrEqual(btn.x)
+      expect(text.x).toBeGreaterThanOrEqual(0)
+    }
+    await page.locator('.tui-fab__sub-text').nth(1).click()
+    await expect(page.locator('.krui-test-fab__taps')).toHaveText('1')
+  })
+
+  test('while a download runs, the bubble and the button are both in sight and each answers its tap', async ({ page }) => {
+    await openTestPage(page, '?part=fab&download=1')
+    const bubble = page.locator('.kr-bubble')
+    await expect(bubble).toContainText('已下载')
+    // the button glides up out of the bubble's way
+    const apart = async () => {
+      const b = (await bubble.boundingBox())!
+      const f = (await page.locator('.tui-fab__main').boundingBox())!
+      return f.y + f.height <= b.y
+    }
+    await expect.poll(apart).toBe(true)
+    const hit = async (selector: string) => {
+      const r = (await page.locator(selector).boundingBox())!
+      return page.evaluate(
+        ({ x, y, sel }) => !!document.elementFromPoint(x, y)?.closest(sel),
+        { x: r.x + r.width / 2, y: r.y + r.height / 2, sel: selector },
+      )
+    }
+    expect(await hit('.kr-bubble')).toBe(true)
+    expect(await hit('.tui-fab__main')).toBe(true)
+    await bubble.click()
+    await expect.poll(() => page.evaluate(() => window.__host.currentPage()?.route)).toBe('/pages/my/cache/cache')
+  })
+})
+
+async function openTestPage(page: Page, query = '') {
   await openApp(page)
   await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
   await page.reload()
   await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
-  await page.evaluate((url) => window.__host.navigateTo({ url }), PAGE)
-  await expect(page.locator('.krui-test')).toBeVisible()
+  await page.evaluate((url) => window.__host.navigateTo({ url }), PAGE + query)
+  if (!query) await expect(page.locator('.krui-test')).toBeVisible()
 }
