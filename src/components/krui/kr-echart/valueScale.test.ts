@@ -23,7 +23,7 @@ describe('valueScale', () => {
     ['min given', [7], 3, { min: 1 }, { min: 1, max: 7, interval: 2 }],
     ['max given', [-7], 3, { max: 2 }, { min: -7, max: 2, interval: 3 }],
     ['max given, step grows to reach down', [-8], 3, { max: 2 }, { min: -10, max: 2, interval: 4 }],
-  ])('%s', (_name, values, n, fixed, scale) => {
+  ] as [string, number[], number, { min?: number; max?: number }, object][])('%s', (_name, values, n, fixed, scale) => {
     const s = valueScale(values, n, fixed)
     expect(s).toEqual(scale)
     expect((s.max - s.min) / s.interval).toBeCloseTo(n, 9)
