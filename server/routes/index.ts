@@ -3,11 +3,15 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as contacts from './contacts'
+import * as serverPages from './serverPages'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  contacts,
+  serverPages,
 ]
 
 export function registerAll(srv: BusinessServer): void {
