@@ -35,8 +35,7 @@ export interface SeedQualityNode {
   /** The `ProcedureID` of the tree node it belongs to. */
   ParentID: string
   ItemName: string
-  /** 1 inspected, 0 not yet. */
-  State: 0 | 1
+  /** A key node. Whether it was inspected follows from the records of a place. */
   IsImportant: boolean
 }
 
