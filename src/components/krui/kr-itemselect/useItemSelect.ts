@@ -54,8 +54,13 @@ export function useItemSelect(opts: WalkOptions) {
   }
 
   function apply(L: number, row: number, node: ItemTreeNode, children: ItemTreeNode[]): void {
+    rules(L, row, node, children)
+    // the new level opens; without one the tapped level stays open, its row marked
+    open.value = opts.levels().length > L + 1 ? L + 1 : L
+  }
+
+  function rules(L: number, row: number, node: ItemTreeNode, children: ItemTreeNode[]): void {
     const levels = opts.levels()
-    open.value = L + 1
     names = names.slice(0, L)
     indexs = indexs.slice(0, L)
     names[L] = node.name
