@@ -29,6 +29,7 @@ async function start(): Promise<void> {
     ;(window as unknown as { __clearStore: unknown }).__clearStore = await import('@/common/clearStore')
     host.addRoute((await import('@/components/krui/kr-upload/testing/testRoute')).krUploadTestRoute)
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
+    host.addRoute((await import('@/components/krui/kr-allflow/testing/testRoute')).breakdownTestRoute)
   }
   app.mount('#app')
   await host.start('/' + entryPage)

@@ -26,7 +26,7 @@ const fieldsOf = (req: HttpRequest) => (req.data ?? {}) as Record<string, unknow
 export function treeServer(mk: MemoryKit, children: Record<string, ItemTreeNode[]>) {
   const held = new Map<string, () => void>()
   const holding = new Set<string>()
-  mk.http.reply('Mobile/GetContentJsonList', async (req) => {
+  mk.http.reply('Mobile/GetContentJsonList', async (req: HttpRequest) => {
     const parent = String(fieldsOf(req).ParentID)
     if (holding.has(parent)) await new Promise<void>((resolve) => held.set(parent, resolve))
     const list = (children[parent] ?? []).map(({ children: _c, ...rest }) => rest)
