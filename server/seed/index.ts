@@ -3,6 +3,7 @@
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { breakdown } from './breakdown'
+import { contactsSeed } from './contacts'
 import type { Variant } from './types'
 
 let demoHash: string | undefined
@@ -22,6 +23,7 @@ export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
     ...breakdown(variant),
+    ...contactsSeed(),
   }
 }
 
