@@ -163,6 +163,22 @@ describe('breakdown endpoints', () => {
     expect(wrong.data.NodeList).toEqual([])
   })
 
+  it('counts records saved through the app: the node inspected there, one more spot check', async () => {
+    const sub = pick(s1, (n) => n.type === 2 && n.ProcedureID !== NONE_ID && !n.IsNeedWorkSection && n.state === 1)
+    const keyNode = qualityNodesOf(s1, sub.ProcedureID)[1]
+    const item = checkItemsOf(s1, keyNode.ID)[0]
+    const place = { ItemID: sub.ItemID, WorkSectionID: NONE_ID, WorkSectionLayerID: NONE_ID }
+    const record = (extra: object) => JSON.stringify({ worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID, itemid: sub.ItemID, acceptList: [{ subitemid: item.ID, photos: [] }], ...extra })
+    const sg = await tokenFor('sg', P1, S1)
+    const jl = await tokenFor('jl', P1, S1)
+    const state = async () => (await call('GET', 'Procedure/GetProcedureNodeByType', { ...place, type: '0' }, sg)).data.NodeList[1].State
+    const count = async () => (await call('POST', 'Stand/GetChouJianRecordList', place, jl)).data.procedureList.find((r: { ID: string }) => r.ID === item.ID).Count
+    expect([await state(), await count()]).toEqual([0, 0])
+    expect((await call('POST', 'Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: record({ ProcedureID: keyNode.ID }) }, sg)).code).toBe(200)
+    expect((await call('POST', 'Procedure/SaveProcedureData', { ActionID: '监理抽检', checkAccept: record({ ProcedureID: sub.ProcedureID }) }, jl)).code).toBe(200)
+    expect([await state(), await count()]).toEqual([1, 1])
+  })
+
   it('keeps the look-ups on the seed it was given', () => {
     expect(findNode(s1, s1.units[1].ID)?.name).toBe(s1.units[1].name)
     expect(findNode(s1, 'nope')).toBeUndefined()

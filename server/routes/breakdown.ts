@@ -6,7 +6,9 @@ import { fail, ok } from '../reply'
 import {
   breakdownOf, checkItemsOf, childrenOf, findPlace, findQualityNode, qualityNodesOf, recordsAt, type Place,
 } from '../seed/breakdown'
-import type { SectionBreakdown, SeedCheckItem, SeedNodeRecord, SeedTreeNode } from '../seed/types'
+import type { SectionBreakdown, SeedCheckItem, SeedNodeRecord, SeedQualityNode, SeedTreeNode } from '../seed/types'
+import type { ServerState } from '../state'
+import { SAVE_PATH, type SavedProcedure } from './recordUpload'
 
 const UNBOUND = '请选择项目和标段'
 
@@ -40,6 +42,39 @@ function onlineItem({ ParentID: _parent, ...item }: SeedCheckItem) {
   return item
 }
 
+const idOr = (v: unknown): string => (typeof v === 'string' && v ? v : NONE_ID)
+
+/** Records saved through the app for exactly this place. */
+function savedAt(state: ServerState, place: SeedTreeNode): SavedProcedure[] {
+  return state.saved
+    .filter((s) => s.path === SAVE_PATH)
+    .map((s) => s.record as SavedProcedure)
+    .filter((r) => {
+      const c = r.checkAccept
+      return c.itemid === place.ItemID && idOr(c.worksectionid) === place.WorkSectionID && idOr(c.WorkSectionLayerID) === place.WorkSectionLayerID
+    })
+}
+
+const entriesOf = (r: SavedProcedure): Record<string, unknown>[] =>
+  Array.isArray(r.checkAccept.acceptList) ? (r.checkAccept.acceptList as Record<string, unknown>[]) : []
+
+/** A node counts as inspected at a place once a record of it is stored there, seeded or saved. */
+function inspected(section: SectionBreakdown, state: ServerState, place: SeedTreeNode, q: SeedQualityNode): boolean {
+  if (recordsAt(section, place).some((r) => r.ProcedureID === q.ID)) return true
+  const items = new Set(checkItemsOf(section, q.ID).map((c) => c.ID))
+  return savedAt(state, place).some((r) => r.checkAccept.ProcedureID === q.ID || entriesOf(r).some((e) => items.has(String(e.subitemid))))
+}
+
+/** Spot checks made on a check item at a place, seeded or saved. */
+function spotChecks(section: SectionBreakdown, state: ServerState, place: SeedTreeNode, item: SeedCheckItem): number {
+  const seeded = recordsAt(section, place).filter((r) => isSpotCheck(r) && r.CheckItemID === item.ID).length
+  const saved = savedAt(state, place)
+    .filter((r) => r.ActionID === '监理抽检')
+    .flatMap(entriesOf)
+    .filter((e) => String(e.subitemid) === item.ID).length
+  return seeded + saved
+}
+
 export function register(srv: BusinessServer): void {
   srv.post(mobile('Mobile/GetContentJsonList'), (ctx) => {
     const section = sectionOf(ctx)
@@ -54,13 +89,14 @@ export function register(srv: BusinessServer): void {
     const type = ctx.fields.type
     if (type !== '0' && type !== '1') return fail('type 参数错误')
     const place = section && findPlace(section, placeFields(ctx.fields))
-    const nodes = section && place ? qualityNodesOf(section, place.ProcedureID) : []
-    const records = section && place ? recordsAt(section, place) : []
+    if (!section || !place) return ok(type === '0' ? { NodeList: [] } : { DataList: [] })
+    const nodes = qualityNodesOf(section, place.ProcedureID)
+    const records = recordsAt(section, place)
     if (type === '0') {
       return ok({
         NodeList: nodes.map((q) => ({
           ID: q.ID, ItemName: q.ItemName, IsImportant: q.IsImportant,
-          State: records.some((r) => r.ProcedureID === q.ID) ? 1 : 0,
+          State: inspected(section, ctx.state, place, q) ? 1 : 0,
         })),
       })
     }
@@ -79,7 +115,7 @@ export function register(srv: BusinessServer): void {
     const procedureList = qualityNodesOf(section, place.ProcedureID).flatMap((q) =>
       checkItemsOf(section, q.ID).map((c) => ({
         ID: c.ID, ItemName: c.ItemName, ParentName: q.ItemName, ParentProcedureID: q.ID, IsImportant: c.IsImportant,
-        Count: records.filter((r) => isSpotCheck(r) && r.CheckItemID === c.ID).length,
+        Count: spotChecks(section, ctx.state, place, c),
       })),
     )
     const acceptList = [...records].sort((a, b) => b.CreateTime.localeCompare(a.CreateTime)).map(recordRow)
