@@ -31,6 +31,7 @@ async function start(): Promise<void> {
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
     host.addRoute((await import('@/common/upload/testing/testRoute')).queueTestRoute)
     ;(window as unknown as { __queue: unknown }).__queue = await import('@/common/upload')
+    host.addRoute((await import('@/components/krui/kr-allflow/testing/testRoute')).breakdownTestRoute)
   }
   app.mount('#app')
   await host.start('/' + entryPage)
