@@ -268,6 +268,8 @@ describe('queries', () => {
     ['a value that does not decode stays as it is', 'r={"rate":"5%"}&n=2', { r: '{"rate":"5%"}', n: '2' }],
     ['unencoded JSON keeps an & inside', 'r={"a":"x&y=1"}&n=2', { r: '{"a":"x&y=1"}', n: '2' }],
     ['decoded exactly once', `v=${encodeURIComponent('%41')}`, { v: '%41' }],
+    ['unencoded JSON is taken as it stands', 'item={"note":"x%41y","list":["50%25"]}', { item: '{"note":"x%41y","list":["50%25"]}' }],
+    ['a value that only looks like JSON is decoded', 'v={%22a%22:1}', { v: '{"a":1}' }],
     ['a name without value', 'flag&x=', { flag: '', x: '' }],
   ])('%s', async (_name, qs, expected) => {
     await start()
