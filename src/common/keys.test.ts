@@ -77,7 +77,7 @@ describe('stored keys', () => {
     ['isTone', 'true'],
     ['isLogin', 1],
     ['publishType', 1],
-    ['workTypeID', 1],
+    ['workTypeID', { a: 1 }],
     ['updated', 'done'],
     ['updated', [1]],
   ])('a stored %s of %j reads as missing', async (name, value) => {

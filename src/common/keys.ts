@@ -49,13 +49,15 @@ const isText: Check = (v) => typeof v === 'string'
 const isBool: Check = (v) => typeof v === 'boolean'
 const isTrue: Check = (v) => v === true
 const isRecord: Check = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
+// a role code written as a number by an older build still names the role
+const isRoleCode: Check = (v) => typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v))
 const isPublishType: Check = (v) => v === '0' || v === '1' || v === 0
 
-function valueKey<T extends StoreValue>(name: string, check: Check): ValueKey<T> {
+function valueKey<T extends StoreValue>(name: string, check: Check, convert: (v: StoreValue) => StoreValue = (v) => v): ValueKey<T> {
   const stored = (): T | '' => {
     if (!kit.store.has(name)) return ''
     const v = kit.store.get(name)
-    return check(v) ? (v as T) : ''
+    return check(v) ? (convert(v) as T) : ''
   }
   return {
     name,
@@ -124,7 +126,7 @@ export const keys = {
   tokens: valueKey<string>('tokens', isText),
   userID: valueKey<string>('userID', isText),
   users: jsonKey<UserRecord>('users', 'record'),
-  workTypeID: valueKey<RoleCode>('workTypeID', isText),
+  workTypeID: valueKey<RoleCode>('workTypeID', isRoleCode, String),
   IsDirector: valueKey<true>('IsDirector', isTrue),
   projectList: jsonKey<ProjectRecord[]>('projectList', 'list'),
   project: jsonKey<ProjectRecord>('project', 'record'),
