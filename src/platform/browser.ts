@@ -25,7 +25,7 @@ const READ_ONLY_TEXT: Record<ReadOnlyReason, string> = {
 
 const WRITE_FAILED_TEXT: Record<string, string> = {
   QuotaExceededError: '存储空间不足，数据未能保存',
-  ReadOnlyStoreError: '应用已在另一个窗口中打开，本窗口中的更改不会保存',
+  ReadOnlyStoreError: '本窗口只读，更改未保存',
 }
 
 /**
