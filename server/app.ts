@@ -14,7 +14,7 @@ import { flatten } from './fields'
 import { CHECKED_LIMITS, PUBLIC_LIMITS } from './limits'
 import { asRefusal, Refusal, TOO_LARGE } from './refusal'
 import { fail, isRaw, type HandlerResult } from './reply'
-import { declaredLength, isMultipartRequest, limitJsonDepth, readRequest } from './requestBody'
+import { declaredLength, discardBody, isMultipartRequest, limitJsonDepth, readRequest } from './requestBody'
 import { registerAll } from './routes/index'
 import { ServerState, type TokenBinding } from './state'
 import type { SeedUser } from './seed/accounts'
@@ -100,6 +100,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
             const auth = authorize(req, state, domain)
             if ('refusal' in auth) {
               dev?.logRequest(state.variant, route.method, route.path, req.headers, flatten(req.query))
+              discardBody(req, limits.total)
               return reply.send(auth.refusal)
             }
           }

@@ -21,6 +21,19 @@ export function declaredLength(req: FastifyRequest): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
+/**
+ * Reads off and drops the body of a request refused before it was read, so the sender
+ * gets to the answer; past `limit` bytes the connection is cut instead.
+ */
+export function discardBody(req: FastifyRequest, limit: number): void {
+  let seen = 0
+  req.raw.on('data', (chunk: Buffer) => {
+    seen += chunk.length
+    if (seen > limit) req.raw.destroy()
+  })
+  req.raw.resume()
+}
+
 export async function readRequest(req: FastifyRequest, limits: BodyLimits): Promise<RequestBody> {
   const fields = flatten(req.query)
   if (!req.isMultipart()) {
@@ -48,6 +61,8 @@ export async function readRequest(req: FastifyRequest, limits: BodyLimits): Prom
       } else {
         // a cut-off value would reach the handler as if it were whole
         if (part.valueTruncated || part.fieldnameTruncated) throw new Refusal(413, TOO_LARGE)
+        // a part typed as JSON arrives parsed; it must not nest deeper than a JSON body may
+        if (typeof part.value === 'object' && valueNestsDeeper(part.value, MAX_JSON_DEPTH)) throw new Refusal(400, MALFORMED)
         const text = fieldText(part.value)
         count(Buffer.byteLength(text))
         fields[part.fieldname] = text
@@ -76,6 +91,18 @@ export function nestsDeeper(text: string, max: number): boolean {
     } else if (c === 0x5d || c === 0x7d) {
       depth--
     }
+  }
+  return false
+}
+
+/** Whether a parsed value nests arrays and objects deeper than `max`, walked without recursion. */
+export function valueNestsDeeper(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]]
+  while (stack.length) {
+    const [v, depth] = stack.pop()!
+    if (!v || typeof v !== 'object') continue
+    if (depth > max) return true
+    for (const child of Object.values(v)) stack.push([child, depth + 1])
   }
   return false
 }
