@@ -1,7 +1,7 @@
 // Test hooks under "/__dev/": reset, injected faults, logs of requests and saved
 // records, and a push channel the app's push client listens on. Only mounted
 // when the server is started for tests or the demo.
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http'
 import type { AppInfoServer } from './appInfo'
 import { flatten } from './fields'
@@ -11,7 +11,12 @@ import { refuseForeign } from './sameOrigin'
 import type { ServerState } from './state'
 import type { Variant } from './seed/types'
 
-export type FaultKind = 'timeout' | '502' | '500'
+/**
+ * "refuse": answers `code` 400 with the message; "drop": the request is handled, then its
+ * answer is dropped (the client sees a lost connection).
+ */
+export type FaultKind = 'timeout' | '502' | '500' | 'refuse' | 'drop'
+const KINDS: FaultKind[] = ['timeout', '502', '500', 'refuse', 'drop']
 
 export interface Fault {
   path: string
@@ -99,6 +104,19 @@ export class DevHooks {
       await reply.send(fail(fault.message ?? '服务器繁忙，请稍后再试'))
       return true
     }
+    if (fault.kind === 'refuse') {
+      await reply.send(fail(fault.message ?? '服务器拒绝了请求', 400))
+      return true
+    }
+    if (fault.kind === 'drop') {
+      // the handler runs as usual; its answer never leaves
+      reply.send = (() => {
+        reply.hijack()
+        reply.raw.destroy()
+        return reply
+      }) as typeof reply.send
+      return false
+    }
     const generation = this.generation
     await new Promise<void>((resolve) => {
       const done = () => {
@@ -148,12 +166,15 @@ export class DevHooks {
       hooks.addHook('onRequest', async (req, reply) => {
         const refusal = refuseForeign(req, hosts)
         if (refusal) return reply.code(403).send({ ok: false, message: refusal })
-        if (req.method === 'POST' && !/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
+        if (req.method === 'POST' && hasBody(req) && !/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
           return reply.code(415).send({ ok: false, message: 'the hooks take a JSON body (content-type application/json)' })
         }
       })
       hooks.addHook('preHandler', async (req, reply) => {
-        if (req.method === 'POST' && !isRecord(req.body)) return reply.code(400).send({ ok: false, message: 'the body must be a JSON object' })
+        if (req.method === 'POST' && hasBody(req) && !isRecord(req.body)) {
+          return reply.code(400).send({ ok: false, message: 'the body must be a JSON object' })
+        }
+        req.body ??= {}
       })
       this.routes(hooks)
     })
@@ -169,8 +190,8 @@ export class DevHooks {
 
     app.post('/__dev/fault', post, async (req, reply) => {
       const f = req.body as Record<string, unknown>
-      if (typeof f.path !== 'string' || !f.path || !['timeout', '502', '500'].includes(String(f.kind))) {
-        return reply.code(400).send({ ok: false, message: 'path and kind ("timeout" | "502" | "500") are required' })
+      if (typeof f.path !== 'string' || !f.path || !KINDS.includes(f.kind as FaultKind)) {
+        return reply.code(400).send({ ok: false, message: `path and kind (${KINDS.join(' | ')}) are required` })
       }
       if (f.server !== undefined && f.server !== 'prod' && f.server !== 'test') {
         return reply.code(400).send({ ok: false, message: 'server must be "prod" or "test"' })
@@ -240,6 +261,14 @@ export class DevHooks {
       return { ok: true, delivered: this.push({ cid: text(m.cid), title: text(m.title), content: text(m.content), payload: m.payload }) }
     })
   }
+}
+
+/**
+ * A post without any body (a bare reset) is let through: a browser adds Origin to every
+ * post, so one from another page is already refused above.
+ */
+function hasBody(req: FastifyRequest): boolean {
+  return req.headers['content-type'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

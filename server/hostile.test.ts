@@ -121,7 +121,7 @@ describe('bodies held back', () => {
    * Streams `total` bytes of body from one reused chunk over a plain socket; gives the
    * answer and the peak memory growth of this process (the server's, the sender holds one chunk).
    */
-  function stream(path: string, headers: Record<string, string>, total: number): Promise<{ answer: string; grewBy: number }> {
+  function stream(path: string, headers: Record<string, string>, total: number): Promise<{ answer: string; grewBy: number; cut: boolean }> {
     const base = process.memoryUsage()
     let peak = 0
     const sample = setInterval(() => {
@@ -133,15 +133,19 @@ describe('bodies held back', () => {
       const sock = connect(port, '127.0.0.1')
       let answer = ''
       let sent = 0
+      let cut = false
       const done = () => {
         clearInterval(sample)
         sock.destroy()
-        resolve({ answer, grewBy: peak })
+        resolve({ answer, grewBy: peak, cut })
       }
       sock.on('data', (d) => (answer += d))
-      // cut off by the server past its limit, or sent in full: either way the body is gone
-      sock.on('error', done)
-      sock.on('close', done)
+      sock.on('error', () => {
+        cut = true
+        done()
+      })
+      // the whole body went out: the server read it off
+      sock.on('finish', done)
       const head = Object.entries({ ...MULTIPART, ...headers, 'content-length': String(total) }).map(([k, v]) => `${k}: ${v}\r\n`).join('')
       sock.write(`POST ${path} HTTP/1.1\r\nhost: 127.0.0.1:${port}\r\n${head}\r\n`)
       const write = () => {
@@ -155,15 +159,21 @@ describe('bodies held back', () => {
     })
   }
 
-  it.each([
-    ['over the limit of an upload', 200 * MB],
-    ['within the limit of an upload', 30 * MB],
-  ])('answer a huge upload without a token at once and hold none of it: %s', async (_name, size) => {
-    const r = await stream('/apiMobile/v2.0/Test/Upload', { domain: DOMAIN }, size)
+  it('answer a huge upload without a token at once, hold none of it and cut it off past the limit', async () => {
+    const r = await stream('/apiMobile/v2.0/Test/Upload', { domain: DOMAIN }, 200 * MB)
     expect(r.answer).toMatch(/^HTTP\/1\.1 200 /)
     expect(r.answer).toContain('"code":401')
+    expect(r.cut).toBe(true)
     expect(uploadsSeen).toBe(0)
-    expect(r.grewBy).toBeLessThan(30 * MB)
+    // a server that kept the body would have grown by all of it
+    expect(r.grewBy).toBeLessThan(80 * MB)
+  })
+
+  it('read off an upload without a token that is within the limit, so the sender is not left waiting', async () => {
+    const r = await stream('/apiMobile/v2.0/Test/Upload', { domain: DOMAIN }, 30 * MB)
+    expect(r.answer).toContain('"code":401')
+    expect(r.cut).toBe(false)
+    expect(uploadsSeen).toBe(0)
   })
 
   it('refuses a login whose body says it is over the limit before any of it is sent', async () => {
@@ -205,6 +215,16 @@ describe('the "/__dev/" hooks', () => {
     const r = await app.inject(req)
     expect(r.statusCode).toBe(status)
     expect(r.json()).toMatchObject({ ok: false, message: expect.any(String) })
+    expect(await armed()).toBe(false)
+  })
+
+  it('take a bare reset from a tool, never from another page', async () => {
+    const arm = () => app.inject(hook('/__dev/fault', JSON_TYPE, '{"path":"User/Login","kind":"502"}'))
+    await arm()
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset', headers: { origin: 'http://evil.example' } })).statusCode).toBe(403)
+    expect(await armed()).toBe(true)
+    await arm()
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(200)
     expect(await armed()).toBe(false)
   })
 

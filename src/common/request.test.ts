@@ -68,7 +68,7 @@ beforeEach(async () => {
   askedTimeouts = []
   lastWeather = undefined
   resetApi()
-  await fetch(origin + '/__dev/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  await fetch(origin + '/__dev/reset', { method: 'POST' })
 })
 
 async function signIn(): Promise<string> {

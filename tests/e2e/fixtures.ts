@@ -34,9 +34,8 @@ export type { Fault, LoggedRequest }
 export class Dev {
   constructor(private request: APIRequestContext, readonly url: string, readonly app: FastifyInstance) {}
 
-  // The hooks take their posts as JSON objects only (no other web page can send one).
   async reset(): Promise<void> {
-    const r = await this.request.post(this.url + '/__dev/reset', { data: {} })
+    const r = await this.request.post(this.url + '/__dev/reset')
     expect(r.ok()).toBe(true)
   }
 
