@@ -159,7 +159,7 @@ export class DevHooks {
   /**
    * Mounts the hooks. They answer only this origin's own pages and local tools on an
    * expected Host (`hosts` adds names besides localhost and addresses), and take their
-   * posts as JSON objects, which no other web page can send without asking first.
+   * posts as JSON objects, which no other web page can send without asking first, or bare.
    */
   register(app: FastifyInstance, hosts: readonly string[] = []): void {
     app.register(async (hooks) => {

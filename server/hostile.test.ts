@@ -87,6 +87,7 @@ describe('hostile requests', () => {
     ['a login with JSON nested 10,000 deep', () => login(`{"account":${deepJson(10_000)}}`, { 'content-type': 'application/json' }), 400, 400, '请求格式错误'],
     ['a JSON body nested 100,000 deep', () => ({ method: 'POST', url: '/apiMobile/v2.0/Test/Upload', payload: deepObject(100_000), headers: { 'content-type': 'application/json', ...checked() } }), 400, 400, '请求格式错误'],
     ['a login with a prototype key', () => login('{"account":"sg","__proto__":{"x":1}}', { 'content-type': 'application/json' }), 400, 400, '请求格式错误'],
+    ['a login whose fields are a list and a record', () => login('{"account":["sg","jl"],"password":{"p":"123456"}}', { 'content-type': 'application/json' }), 200, 500, '账号或密码错误'],
     ['a login of a type no endpoint reads', () => login('<login/>', { 'content-type': 'application/xml' }), 415, 415, '不支持的请求格式'],
     ['a form body over the checked limit', () => ({ method: 'POST', url: '/apiMobile/v2.0/Test/Upload', payload: 'a=' + 'x'.repeat(2 * MB), headers: { ...FORM, ...checked() } }), 413, 413, '请求内容过大'],
     ['app information with deep JSON', () => ({ method: 'POST', url: '/api/v2.0/App/Info', payload: deepJson(50), headers: { 'content-type': 'application/json' } }), 400, 400, '请求格式错误'],
