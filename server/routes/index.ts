@@ -3,11 +3,13 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as account from './account'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  account,
 ]
 
 export function registerAll(srv: BusinessServer): void {

@@ -28,6 +28,8 @@ export interface SeedUser {
   RoleName: string
   Phone: string
   Avatar: string
+  /** Path of the latest uploaded handwritten signature. */
+  Signature?: string
   IsDirector: boolean
   CompanyTypeID: CompanyType
   CompanyName: string
