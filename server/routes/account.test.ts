@@ -77,7 +77,7 @@ describe('pictures', () => {
     expect((await fetch(address(sg1.ID), { headers: headers(jl.Token) })).status).toBe(403)
     expect(await (await fetch(address(sg1.ID))).text()).not.toContain('my signature')
     // a signature is not a head picture
-    expect((await login('sg1')).data.user.Avatar).toBe('')
+    expect((await login('sg1')).data.user.Avatar).toContain('GetHeadImageUrl')
   })
 
   it('refuses a picture without a file or with an unknown type', async () => {

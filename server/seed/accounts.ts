@@ -83,8 +83,12 @@ export function seedProjects(variant: Variant): SeedProject[] {
 
 type Person = Pick<SeedUser, 'ID' | 'Account' | 'RealName' | 'RoleName' | 'Phone'> & { IsDirector?: boolean }
 
+// a drawn head picture until the user uploads one; "nostep" has none
+const drawnAvatar = (id: string): string => `/api/v2.0/User/GetHeadImageUrl?id=${id}`
+
 function seedUser(person: Person, company: Company, access: SeedUser['access']): SeedUser {
-  return { Avatar: '', ...person, IsDirector: person.IsDirector ?? false, ...company, access }
+  const Avatar = person.Account === 'nostep' ? '' : drawnAvatar(person.ID)
+  return { Avatar, ...person, IsDirector: person.IsDirector ?? false, ...company, access }
 }
 
 export function seedUsers(): SeedUser[] {
