@@ -8,7 +8,12 @@ import { fail } from './reply'
 import type { ServerState } from './state'
 import type { Variant } from './seed/types'
 
-export type FaultKind = 'timeout' | '502' | '500'
+/**
+ * "refuse": answers `code` 400 with the message; "drop": the request is handled, then its
+ * answer is dropped (the client sees a lost connection).
+ */
+export type FaultKind = 'timeout' | '502' | '500' | 'refuse' | 'drop'
+const KINDS: FaultKind[] = ['timeout', '502', '500', 'refuse', 'drop']
 
 export interface Fault {
   path: string
@@ -94,6 +99,19 @@ export class DevHooks {
       await reply.send(fail(fault.message ?? '服务器繁忙，请稍后再试'))
       return true
     }
+    if (fault.kind === 'refuse') {
+      await reply.send(fail(fault.message ?? '服务器拒绝了请求', 400))
+      return true
+    }
+    if (fault.kind === 'drop') {
+      // the handler runs as usual; its answer never leaves
+      reply.send = (() => {
+        reply.hijack()
+        reply.raw.destroy()
+        return reply
+      }) as typeof reply.send
+      return false
+    }
     const generation = this.generation
     await new Promise<void>((resolve) => {
       const done = () => {
@@ -136,8 +154,8 @@ export class DevHooks {
 
     app.post('/__dev/fault', async (req, reply) => {
       const f = (req.body ?? {}) as Partial<Fault> & { delayMs?: unknown }
-      if (typeof f.path !== 'string' || !f.path || !['timeout', '502', '500'].includes(String(f.kind))) {
-        return reply.code(400).send({ ok: false, message: 'path and kind ("timeout" | "502" | "500") are required' })
+      if (typeof f.path !== 'string' || !f.path || !KINDS.includes(f.kind as FaultKind)) {
+        return reply.code(400).send({ ok: false, message: `path and kind (${KINDS.join(' | ')}) are required` })
       }
       if (f.server !== undefined && f.server !== 'prod' && f.server !== 'test') {
         return reply.code(400).send({ ok: false, message: 'server must be "prod" or "test"' })

@@ -29,6 +29,9 @@ async function start(): Promise<void> {
     ;(window as unknown as { __clearStore: unknown }).__clearStore = await import('@/common/clearStore')
     host.addRoute((await import('@/components/krui/kr-upload/testing/testRoute')).krUploadTestRoute)
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
+    host.addRoute((await import('@/common/upload/testing/testRoute')).queueTestRoute)
+    ;(window as unknown as { __queue: unknown }).__queue = await import('@/common/upload')
+    host.addRoute((await import('@/components/krui/kr-allflow/testing/testRoute')).breakdownTestRoute)
   }
   app.mount('#app')
   await host.start('/' + entryPage)

@@ -133,6 +133,8 @@ export const keys = {
 
   // upload queue and offline data
   loadData: jsonKey<UploadQueue>('loadData'),
+  /** Queue texts that could not be read, kept as they were instead of being overwritten. */
+  loadDataDamaged: valueKey<string[]>('loadDataDamaged'),
   contactsJson: jsonKey<ContactRecord[]>('contactsJson'),
   /** Per unit project: its node with the whole subtree. */
   itemJson_: jsonFamily<PackageEntry<ItemTreeNode>>('itemJson_'),

@@ -16,6 +16,7 @@ import { loadClientId } from './push/clientId'
 import { RecordingInstaller } from './install/installer'
 import { BrowserLifecycle } from './app/lifecycle'
 import { createIndexedDbCredentialStore } from './credentials'
+import { BrowserBiometrics } from './biometrics'
 import './ui/vantStyles'
 
 const READ_ONLY_TEXT: Record<ReadOnlyReason, string> = {
@@ -55,6 +56,7 @@ export async function startKit(): Promise<void> {
     installer: new RecordingInstaller(() => store),
     app: new BrowserLifecycle(),
     credentials: createIndexedDbCredentialStore(),
+    biometrics: new BrowserBiometrics(),
   }
   installKit(pieces)
   push.connect()

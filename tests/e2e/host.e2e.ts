@@ -60,6 +60,8 @@ test('the title-bar buttons of the route table draw their glyphs at their sizes'
   ]
   await openApp(page)
   await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
+  // the host opens its entry page once started; a relaunch before that would be replaced
+  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
   const drawn = []
   for (const [route] of rows) {
     await page.evaluate((url) => window.__host.reLaunch({ url }), route)

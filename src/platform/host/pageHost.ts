@@ -170,10 +170,11 @@ export class StackPageHost implements PageHost {
     if (this.top) this.top.titleButtonVisible.value = visible
   }
 
-  setTitleButtonWidth(width: string): void {
-    if (!this.top) return
-    this.top.titleButtonWidth.value = width
-    this.top.titleButtonVisible.value = parseFloat(width) !== 0
+  setTitleButtonWidth(width: string, pageId?: string): void {
+    const page = pageId === undefined ? this.top : this.live.find((p) => p.record.id === pageId)
+    if (!page) return
+    page.titleButtonWidth.value = width
+    page.titleButtonVisible.value = parseFloat(width) !== 0
   }
 
   showTabBar(): void {
