@@ -56,13 +56,16 @@ describe('password change', () => {
 })
 
 describe('pictures', () => {
-  it('stores a head picture as the user Avatar', async () => {
+  it('shows an uploaded head picture at the address the user record names, also with a "?t=" suffix', async () => {
     const { data } = await login('sg1')
+    const avatar = data.user.Avatar
+    const drawn = await (await fetch(origin + avatar)).arrayBuffer()
     const r = await picture(data.Token, '1')
     expect(r.code).toBe(200)
-    expect((await login('sg1')).data.user.Avatar).toBe(r.data[0])
-    const shown = await fetch(origin + r.data[0])
-    expect(await shown.text()).toBe('jpeg bytes')
+    expect((await login('sg1')).data.user.Avatar).toBe(avatar)
+    expect(await (await fetch(`${origin}${avatar}?t=1798790000`)).text()).toBe('jpeg bytes')
+    expect(await (await fetch(origin + r.data[0])).text()).toBe('jpeg bytes')
+    expect(drawn.byteLength).toBeGreaterThan(100)
   })
 
   it('serves a signature only to its owner', async () => {

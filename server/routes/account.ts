@@ -26,7 +26,7 @@ export function register(srv: BusinessServer): void {
     const type = fields.type
     if (type !== '0' && type !== '1') return fail('图片类型错误', 400)
     const path = state.storeFile(file.filename, file.data, file.mimetype)
-    if (type === '1') user.Avatar = path
+    if (type === '1') user.HeadPicture = path
     else user.Signature = path
     return ok([path], null, '上传成功')
   })

@@ -28,6 +28,8 @@ export interface SeedUser {
   RoleName: string
   Phone: string
   Avatar: string
+  /** Path of the latest uploaded head picture; `Avatar` keeps naming the address that shows it. */
+  HeadPicture?: string
   /** Path of the latest uploaded handwritten signature. */
   Signature?: string
   IsDirector: boolean

@@ -1,4 +1,4 @@
-import { onMounted, ref } from 'vue'
+import { onMounted, ref, watch } from 'vue'
 import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
 import { keys, publishTypeNumber } from '@/common/keys'
@@ -39,6 +39,11 @@ export function useMyPage() {
     if (avatar.value) kit.media.previewImage({ urls: [avatar.value], current: 0 })
   }
 
+  // closed by its cancel button or by a tap outside: the tab bar comes back
+  watch(logoutShown, (shown) => {
+    if (!shown && !leaving) kit.host.showTabBar()
+  })
+
   function out(): void {
     logoutShown.value = true
     kit.host.hideTabBar()
@@ -46,13 +51,13 @@ export function useMyPage() {
 
   function cancelLogout(): void {
     logoutShown.value = false
-    kit.host.showTabBar()
   }
 
   async function logout(): Promise<void> {
     if (leaving) return
     leaving = true
     logoutShown.value = false
+    // the tab bar stays hidden through the relaunch
     try {
       await logOut()
     } finally {
