@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mountInPage } from '@/platform/host/testing'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
 import { MemorySurface } from '@/platform/canvas/surface'
 import { resetApi } from '@/common/api'
@@ -15,7 +15,7 @@ beforeEach(() => {
 
 function pad(page?: string) {
   let api!: ReturnType<typeof useSignaturePad>
-  mount(defineComponent({ setup: () => ((api = useSignaturePad(portraitSize, { page: () => page })), () => h('div')) }))
+  mountInPage(defineComponent({ setup: () => ((api = useSignaturePad(portraitSize, { page: () => page })), () => h('div')) }))
   const surface = new MemorySurface()
   api.surface.value = surface
   api.resize(360, 640)
@@ -49,7 +49,7 @@ describe('a signature pad', () => {
   ])('saves 800 × 400 on white as signature; opened with %j it emits %j', async (page, emitted) => {
     vi.useFakeTimers()
     const heard: string[] = []
-    mk.bus.on('signList', () => heard.push('signList'))
+    mk.bus.on('signList', () => heard.push('signList'), 'opener')
     mk.http.reply('SavePicStream', { code: 200, data: ['/UploadFiles/s.jpg'] })
     const { api, surface } = pad(page)
     await api.save()
