@@ -39,11 +39,7 @@ export interface FormEditQuery {
   jsonData: string
 }
 
-export interface FormDataResult {
-  ischecked: 1
-  isover: 1
-  acceptvalue: string
-}
+export type { FormDataResult } from './results'
 
 export interface FormViewQuery {
   rptNo: string
