@@ -3,11 +3,13 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as forms from './forms'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  forms,
 ]
 
 export function registerAll(srv: BusinessServer): void {
