@@ -8,7 +8,7 @@ const LOGIN = '/pages/login/login'
 export const routes = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
 
 /** Opens the app and signs in with the demo password; lands on the home tab. */
-export async function signIn(page: Page, account: string, password = '123456'): Promise<void> {
+export async function signIn(page: Page, account: string, password = '123456', opts: { remember?: boolean } = {}): Promise<void> {
   await openApp(page)
   const form = page.locator(`[data-route="${LOGIN}"]`)
   await expect(form).toBeVisible()
@@ -16,6 +16,8 @@ export async function signIn(page: Page, account: string, password = '123456'): 
   await form.locator('input[name="password"]').fill(password)
   const agree = form.getByRole('checkbox', { name: '我已阅读并同意' })
   if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  const remember = form.getByRole('checkbox', { name: '记住密码' })
+  if ((await remember.getAttribute('aria-checked')) !== String(!!opts.remember)) await remember.click()
   await form.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => routes(page)).toEqual([HOME])
 }
