@@ -3,6 +3,8 @@
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { seedForms } from './forms'
+import { breakdown } from './breakdown'
+import { contactsSeed } from './contacts'
 import type { Variant } from './types'
 
 let demoHash: string | undefined
@@ -22,6 +24,8 @@ export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
     forms: seedForms(),
+    ...breakdown(variant),
+    ...contactsSeed(),
   }
 }
 
