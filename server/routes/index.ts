@@ -6,6 +6,7 @@ import * as files from './files'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
 import * as recordUpload from './recordUpload'
+import * as packages from './packages'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -14,6 +15,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   contacts,
   serverPages,
   recordUpload,
+  packages,
 ]
 
 export function registerAll(srv: BusinessServer): void {
