@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
 import { tui } from '@/common/common'
@@ -76,6 +76,8 @@ export function useCachePage() {
 
   function refreshView(): void {
     summaries.value = readSummaries(stepID)
+    // kept up to date, so "一键下载" never stays for units that are all stored
+    if (!unitsLoading.value) missing.value = missingNow()
     units.value = unitViews(unitList.value, summaries.value, running.value, tapped)
     for (const p of panels) {
       p.entry = p.read()
@@ -99,7 +101,6 @@ export function useCachePage() {
     unitList.value = reply.data
     summaries.value = readSummaries(stepID)
     unitsLoading.value = false
-    missing.value = missingNow()
     refreshView()
   }
 
@@ -168,6 +169,11 @@ export function useCachePage() {
     tui.toast(`“${unit.name}”下载成功`)
     refreshView()
   }
+
+  // a run that ended, finished or failed, leaves no unit marked as downloading
+  watch(running, (now) => {
+    if (!now) refreshView()
+  })
 
   function onLoad(): void {
     // one handler for the page, however often it is shown
