@@ -3,6 +3,8 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as account from './account'
+import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
 import * as recordUpload from './recordUpload'
@@ -12,6 +14,8 @@ const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  account,
+  breakdown,
   contacts,
   serverPages,
   recordUpload,
