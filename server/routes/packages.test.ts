@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { NONE_ID } from '../config'
-import { P1, S1, S2, U_SG } from '../seed/accounts'
+import { P1, P2, S1, S2, S3, U_SG } from '../seed/accounts'
 import type { TokenBinding } from '../state'
 
 const DOMAIN = 'd'
@@ -72,5 +72,18 @@ describe('offline package endpoints', () => {
     expect(await post('Mobile/GetItemProcessList', other, { ItemID: s1[0].ID })).toEqual([])
     const unbound = await post('Mobile/GetProcedureDetailJson', { userID: U_SG })
     expect(unbound.code).not.toBe(200)
+  })
+
+  it('the big demo section holds more than 5 MB of packages over at least three unit projects', async () => {
+    const big = { userID: U_SG, projectID: P2, stepID: S3 }
+    const units = (await post('Mobile/GetContentJsonList', big, { ParentID: NONE_ID })).data as Node[]
+    expect(units.length).toBeGreaterThanOrEqual(3)
+    let length = JSON.stringify((await post('Mobile/GetProcedureDetailJson', big)).data.NodeList).length
+    for (const u of units) {
+      length += JSON.stringify((await post('Mobile/GetContentJsonByItem', big, { ItemID: u.ID })).data.children).length
+      length += JSON.stringify((await post('Mobile/GetProcedureJsonByItem', big, { ItemID: u.ID })).data.NodeList).length
+      length += JSON.stringify(await post('Mobile/GetItemProcessList', big, { ItemID: u.ID })).length
+    }
+    expect(length).toBeGreaterThan(5_000_000)
   })
 })

@@ -61,7 +61,6 @@ function flowsOf(section: PackageSource, unit: PackageTreeNode) {
 }
 
 export function register(srv: BusinessServer): void {
-  registerUnitList(srv)
   srv.post(mobile('Mobile/GetContentJsonByItem'), (ctx) => {
     const section = sectionOf(ctx)
     if (section === null) return fail(UNBOUND)
@@ -91,13 +90,3 @@ export function register(srv: BusinessServer): void {
   })
 }
 
-// The unit list until the shared breakdown endpoints are in place.
-export function registerUnitList(srv: BusinessServer): void {
-  srv.post(mobile('Mobile/GetContentJsonList'), (ctx) => {
-    const section = sectionOf(ctx)
-    if (section === null) return fail(UNBOUND)
-    const parent = ctx.fields.ParentID || NONE_ID
-    const level = parent === NONE_ID ? section?.units ?? [] : [...subtree(section?.units ?? [])].find((n) => n.ID === parent)?.children ?? []
-    return ok(level.map(({ children: _c, ...n }) => n))
-  })
-}

@@ -4,7 +4,6 @@ import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
-import { packageTrees } from './packageSource'
 import type { Variant } from './types'
 
 let demoHash: string | undefined
@@ -25,7 +24,6 @@ export function makeData(variant: Variant) {
     ...accounts(variant),
     ...breakdown(variant),
     ...contactsSeed(),
-    ...packageTrees(variant),
   }
 }
 
