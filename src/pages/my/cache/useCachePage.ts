@@ -7,6 +7,7 @@ import { sharedStore } from '@/common/sharedStore'
 import { usePageEvents } from '@/common/events'
 import { changeToken } from '@/common/login/changeToken'
 import { toMB } from '@/common/filters/numbers'
+import { toastWhenSaved } from '@/common/saved'
 import { downloadData, getFormData, getProcedureDetailData } from '@/common/packages'
 import { readSummaries } from '@/common/packages/summaries'
 import {
@@ -166,7 +167,8 @@ export function useCachePage() {
     if (!unit) return
     const v = units.value.find((x) => x.unit.ID === unit.ID)
     if (v) v.downloading = false
-    tui.toast(`“${unit.name}”下载成功`)
+    // told only once the unit is on disk
+    void toastWhenSaved(`“${unit.name}”下载成功`)
     refreshView()
   }
 
