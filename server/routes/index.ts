@@ -9,6 +9,7 @@ import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
 import * as recordUpload from './recordUpload'
+import * as packages from './packages'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -20,6 +21,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   contacts,
   serverPages,
   recordUpload,
+  packages,
 ]
 
 export function registerAll(srv: BusinessServer): void {
