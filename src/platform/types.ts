@@ -139,6 +139,8 @@ export interface Device {
   setBadge(n: number): void
   vibrate(ms?: number): void
   setClipboard(text: string): Promise<void>
+  /** The clipboard's text; rejects when it may not be read. */
+  getClipboard(): Promise<string>
   hideKeyboard(): void
   /** Opens an outside address (system browser / store). */
   openUrl(url: string): void
