@@ -13,6 +13,7 @@ import { DevHooks } from './dev'
 import { fieldText, flatten } from './fields'
 import { fail, isRaw, type HandlerResult } from './reply'
 import { registerAll } from './routes/index'
+import { registerWeather, type WeatherSettings } from './weather'
 import { ServerState } from './state'
 import type { Variant } from './seed/types'
 
@@ -24,6 +25,8 @@ export interface ServerOptions {
   distDir?: string
   /** The expected `domain` header; defaults to the DOMAIN setting. */
   domain?: string
+  /** The weather stand-in's address and account; by default the app's build settings. */
+  weather?: WeatherSettings
   /** More endpoints besides the route modules (tests use it). */
   extraRoutes?: (srv: BusinessServer) => void
 }
@@ -132,6 +135,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   appInfo.register(app, dev)
+  registerWeather(app, dev, opts.weather)
   if (dev) {
     dev.register(app)
     app.addHook('onClose', async () => dev.close())

@@ -20,7 +20,7 @@ export interface Fault {
 }
 
 export interface LoggedRequest {
-  server: Variant | 'appinfo'
+  server: Variant | 'appinfo' | 'weather'
   method: string
   path: string
   headers: { token?: string; domain?: string; 'content-type'?: string }
@@ -197,9 +197,9 @@ export class DevHooks {
   }
 }
 
-const SECRET_FIELD = /pass|pwd/i
+const SECRET_FIELD = /pass|pwd|secret/i
 
-/** Passwords never stand in the log: a test sees that one was sent, not what it was. */
+/** Passwords and secrets never stand in the log: a test sees that one was sent, not what it was. */
 export function maskSecrets(fields: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELD.test(k) && v !== '' ? '***' : v

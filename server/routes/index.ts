@@ -5,6 +5,8 @@ import * as projectConfig from './projectConfig'
 import * as files from './files'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
+import * as sms from './sms'
+import * as roadPoint from './roadPoint'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -12,6 +14,8 @@ const modules: { register(srv: BusinessServer): void }[] = [
   projectConfig,
   contacts,
   serverPages,
+  sms,
+  roadPoint,
 ]
 
 export function registerAll(srv: BusinessServer): void {

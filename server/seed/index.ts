@@ -3,6 +3,7 @@
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { contactsSeed } from './contacts'
+import { roadsSeed } from './roads'
 import type { Variant } from './types'
 
 let demoHash: string | undefined
@@ -22,6 +23,7 @@ export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
     ...contactsSeed(),
+    ...roadsSeed(),
   }
 }
 
