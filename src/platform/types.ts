@@ -177,6 +177,23 @@ export interface Media {
   saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg'): Promise<string>
 }
 
+export type CameraFacing = 'back' | 'front'
+
+/** A live camera picture, open until stopped. */
+export interface CameraPreview {
+  /** Shows the live picture in the element. */
+  attach(video: HTMLVideoElement): void
+  /** Saves the current picture into the file store; resolves with its local path. */
+  takePhoto(opts?: { quality?: 'high' | 'normal' | 'low' }): Promise<string>
+  stop(): void
+}
+export interface Camera {
+  /** Rejects with { errMsg } when there is no camera or it may not be used. */
+  open(facing: CameraFacing): Promise<CameraPreview>
+  /** Reads one code from the camera; null when cancelled or nothing could be read. */
+  scanCode(): Promise<string | null>
+}
+
 export interface Audio {
   play(src: string): void
 }
