@@ -25,8 +25,8 @@ export interface ServerOptions {
   distDir?: string
   /** The expected `domain` header; defaults to the DOMAIN setting. */
   domain?: string
-  /** The weather stand-in's address and account; by default the app's build settings. */
-  weather?: WeatherSettings
+  /** The weather stand-in's address and account (by default the app's build settings); false: none. */
+  weather?: WeatherSettings | false
   /** More endpoints besides the route modules (tests use it). */
   extraRoutes?: (srv: BusinessServer) => void
 }
@@ -135,7 +135,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   appInfo.register(app, dev)
-  registerWeather(app, dev, opts.weather)
+  if (opts.weather !== false) registerWeather(app, dev, opts.weather)
   if (dev) {
     dev.register(app)
     app.addHook('onClose', async () => dev.close())

@@ -52,7 +52,7 @@ export const pages: RouteDef[] = [
   page('/pages/index/log/logInfo/logInfo', '施工日志详情'),
   page('/pages/index/log/logEdit/logEdit', '施工日志编辑'),
   page('/pages/index/weather/weather', '环境监测', { ...refresh, ...ownBar }),
-  page('/pages/index/projectInfo/projectInfo', '项目概况', ownBar),
+  page('/pages/index/projectInfo/projectInfo', '项目概况', { ...refresh, ...ownBar }),
   page('/pages/index/safe/safe', '安全分析', { ...refresh, ...ownBar }),
   page('/pages/index/workRpt/workMain/workMain', '施工自检', {
     ...refresh,

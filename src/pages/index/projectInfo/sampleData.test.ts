@@ -7,7 +7,7 @@ describe('overview carousel arrows', () => {
     [1, 1, 0, 'the right arrow on the second project goes to the first'],
     [0, -1, 1, 'the left arrow on the first goes to the second'],
     [0, 1, 1, 'the right arrow on the first goes to the second'],
-  ] as const)('%s %s -> %s: %s', (from, by, to) => {
+  ] as const)('%s %s -> %s: %s', (from, by, to, _what) => {
     expect(step(from, by, PROJECTS.length)).toBe(to)
   })
 })
