@@ -3,19 +3,27 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as forms from './forms'
+import * as account from './account'
+import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
 import * as sms from './sms'
 import * as roadPoint from './roadPoint'
+import * as recordUpload from './recordUpload'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  forms,
+  account,
+  breakdown,
   contacts,
   serverPages,
   sms,
   roadPoint,
+  recordUpload,
 ]
 
 export function registerAll(srv: BusinessServer): void {
