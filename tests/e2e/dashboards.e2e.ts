@@ -91,3 +91,22 @@ test('document signing: the automatic signature, and a drawn one handled once wh
   expect(toasts).toEqual(['签名成功'])
   await expect(sheet).toBeHidden()
 })
+
+test('document signing with a signature drawn on the pad comes back signed', async ({ page, dev }) => {
+  await signedIn(page, dev)
+  await open(page, SIGN)
+  await page.locator(`[data-route="${SIGN}"] [data-test="sign-row"]`).first().click()
+  await page.locator('[data-test="sign-sheet"]').getByRole('button', { name: '手动签名' }).click()
+  const pad = page.locator(`[data-route="${PAD}"]`)
+  const box = (await pad.locator('canvas').boundingBox())!
+  await page.mouse.move(box.x + 20, box.y + 20)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 12, box.y + 20 + (i % 2) * 30)
+  await page.mouse.up()
+  await pad.getByRole('button', { name: '保存' }).click()
+
+  await expect.poll(() => page.evaluate(() => window.__host.currentPage()?.route)).toBe(SIGN)
+  await expect(page.getByText('签名成功')).toBeVisible()
+  await expect(page.locator('[data-test="sign-sheet"]')).toBeHidden()
+  expect(await dev.requests('Mine/SavePicStream')).toHaveLength(1)
+})
