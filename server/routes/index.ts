@@ -8,6 +8,8 @@ import * as account from './account'
 import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
+import * as sms from './sms'
+import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
 import * as packages from './packages'
 
@@ -20,6 +22,8 @@ const modules: { register(srv: BusinessServer): void }[] = [
   breakdown,
   contacts,
   serverPages,
+  sms,
+  roadPoint,
   recordUpload,
   packages,
 ]

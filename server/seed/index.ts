@@ -5,6 +5,7 @@ import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
+import { roadsSeed } from './roads'
 import type { Variant } from './types'
 
 let demoHash: string | undefined
@@ -26,6 +27,7 @@ export function makeData(variant: Variant) {
     forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
+    ...roadsSeed(),
   }
 }
 
