@@ -3,11 +3,17 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as pending from './pending'
+import * as notices from './notices'
+import * as pushClient from './pushClient'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  pending,
+  notices,
+  pushClient,
 ]
 
 export function registerAll(srv: BusinessServer): void {

@@ -3,6 +3,8 @@
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import type { Variant } from './types'
+import { pending } from './pending'
+import { notices } from './notices'
 
 let demoHash: string | undefined
 
@@ -20,6 +22,8 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
+    ...pending(),
+    ...notices(variant),
   }
 }
 
