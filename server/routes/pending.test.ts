@@ -19,7 +19,7 @@ async function post(url: string, fields: Record<string, string | number>, token 
   const r = await app.inject({
     method: 'POST',
     url,
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded', domain: DOMAIN, token },
   })
   return r.json()

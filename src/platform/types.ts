@@ -173,7 +173,12 @@ export interface Media {
   previewImage(opts: { urls: string[]; current?: number | string }): void
   /** A picture drawn on a canvas, saved into the file store. */
   saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg'): Promise<string>
+  /** The code scanner: a live camera view with a cancel button (never a picture from the album). */
+  scanCode(opts?: { onlyFromCamera?: boolean }): Promise<ScanOutcome>
 }
+
+/** How a scan ended: read a code, cancelled, or no camera to scan with. */
+export type ScanOutcome = { kind: 'code'; result: string } | { kind: 'cancel' } | { kind: 'no-camera' }
 
 export interface Audio {
   play(src: string): void
