@@ -111,3 +111,47 @@ test('menu entries open their pages, the ticker opens the notices, the scan says
   await home(page).locator('[data-test="scan"]').click()
   await expect(page.getByText('未检测到可用的摄像头')).toBeVisible()
 })
+
+test('a start with a stored sign-in offers a newer version; "取消" closes and reloads, "前往更新" opens the update page', async ({ page, dev }) => {
+  await signIn(page, 'sg1')
+  await expect(home(page).locator('[data-test="pending"]')).toHaveCount(10)
+  await dev.appInfo({ AndroidVersion: '1.1.21', UpdateType: 0, Message: '修复已知问题\n优化列表加载' })
+  await page.reload()
+  const dialog = page.locator('[data-test="update-dialog"]')
+  await expect(dialog).toBeVisible()
+  await expect(dialog.locator('.update-dialog__title')).toHaveText('检测到新版本v1.1.21')
+  await expect(dialog.locator('p')).toHaveText(['修复已知问题', '优化列表加载'])
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '前往更新'])
+  // a tap outside keeps it
+  await page.mouse.click(10, 10)
+  await expect(dialog).toBeVisible()
+  const before = (await dev.requests('PendingItems/GetPendingItemList')).length
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await expect.poll(async () => (await dev.requests('PendingItems/GetPendingItemList')).length).toBe(before + 1)
+
+  await dev.appInfo({ AndroidVersion: '1.1.22', UpdateType: 2 })
+  await page.reload()
+  await expect(dialog.locator('p')).toHaveText(['请您先更新再进行操作，若不及时更新可能导致部分功能无法正常使用'])
+  await expect(dialog.getByRole('button')).toHaveText(['前往更新'])
+  await dialog.getByRole('button', { name: '前往更新' }).click()
+  await expect.poll(() => page.evaluate(() => window.__host.getCurrentPages().at(-1))).toMatchObject({
+    route: '/pages/common/update/update',
+    query: { isback: 'false' },
+  })
+})
+
+test('the floating button brings a page scrolled past 400 px back to the top', async ({ page }) => {
+  await signIn(page, 'sg1')
+  await expect(home(page).locator('[data-test="pending"]')).toHaveCount(10)
+  const scroller = home(page).locator('.page-frame__scroll').first()
+  const fab = home(page).locator('.tui-fab__main')
+  await scroller.evaluate((el) => el.scrollTo({ top: 300 }))
+  await page.waitForTimeout(100)
+  await expect(fab).toHaveCount(0)
+  await scroller.evaluate((el) => el.scrollTo({ top: 500 }))
+  await expect(fab).toBeVisible()
+  await fab.click()
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(fab).toHaveCount(0)
+})

@@ -27,8 +27,8 @@ function home(total: number, store: Record<string, string | boolean> = {}) {
   let all = rows(total)
   p.mk.http.reply('Notice/GetNoticePageList', ok([{ ID: 'n1', Title: '通知', AddDate: '2027-01-01' }]))
   p.mk.http.reply('User/UpdateUserCid', ok(null))
-  p.mk.http.reply('PendingItems/GetPendingItemList', (req) => {
-    const f = (req as HttpRequest).data as { pageIndex: number; pageSize: number }
+  p.mk.http.reply('PendingItems/GetPendingItemList', (req: HttpRequest) => {
+    const f = req.data as { pageIndex: number; pageSize: number }
     const page = all.slice((f.pageIndex - 1) * f.pageSize, f.pageIndex * f.pageSize)
     return new Promise((resolve) => held.push(() => resolve({ data: ok(page) })))
   })
