@@ -117,6 +117,58 @@ async function storeTimings(browser, url) {
   return { load: median(loads), ready: median(ready), durable: median(durable) }
 }
 
+/** One record added to a queue of 200 (5 photos each), and the queue read back. */
+async function queueTimings(browser, url) {
+  const ctx = await browser.newContext({ serviceWorkers: 'block' })
+  const page = await ctx.newPage()
+  await page.goto(url)
+  await page.waitForFunction(kitReady, undefined, { timeout: 15_000 })
+  await page.waitForFunction(() => !!window.__queue, undefined, { timeout: 15_000 })
+  const result = await page.evaluate(async (runs) => {
+    const q = window.__queue
+    const store = window.__kit.store
+    await store.set('userID', 'bench-user')
+    const pad = (n) => String(n).padStart(2, '0')
+    const d = new Date()
+    const savetime = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 08:00:00`
+    const hex = () => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
+    const record = (n) => ({
+      checkflowid: 0, dvcid: '', recid: 0, worksectionid: hex(), WorkSectionLayerID: hex(), ProcedureID: hex(),
+      checkprocedureid: 0, subitemid: 0, itemid: hex(), itemname: `K12+${n} 路基填筑-第${n}层-压实度`, procedurename: '压实度检测',
+      worktypeid: '1', flowstate1: 0, flowstate2: 0, ischecked: 0, touserid: hex(), leaderchecktouserlist: '', savetime,
+      acceptList: [{
+        checkacceptid: 0, dvcid: 0, recid: 0, userid: hex(), worksectionid: 0, checkprocedureid: 0, checkflowid: 0,
+        subitemid: hex(), note: '现场检验', ischecked: 0, checkdept: '中路桥第一工程有限公司', checkuser: '张三',
+        createtime: savetime, infotypeid: 5, touserid: hex(), tousername: '李四', acceptnote: '压实度符合要求，表面平整无坑洼',
+        acceptvalue: '96.5', acceptdata: '', ProcessID: hex(), ProcessName: '施工自检', gpsx: 114.305, gpsy: 30.593,
+        roadpnt: 12.345, isover: 0, rptno: 'JL-01', dataid: 0, description: '', writeType: 1,
+        photos: Array.from({ length: 5 }, () => `local://img/${hex()}.jpg`),
+      }],
+    })
+    const adds = []
+    const reads = []
+    for (let run = 0; run < runs; run++) {
+      await store.set('loadData', JSON.stringify({ 'bench-user': Array.from({ length: 200 }, (_, n) => ({ ...record(n), localId: hex() })) }))
+      await store.flush()
+      const one = record(200)
+      let t0 = performance.now()
+      q.saveLoad(one)
+      adds.push(performance.now() - t0)
+      t0 = performance.now()
+      const list = await q.getLoad()
+      reads.push(performance.now() - t0)
+      if (list.length !== 201) throw new Error(`queue holds ${list.length} records`)
+      await store.flush()
+    }
+    await store.remove('loadData')
+    await store.remove('userID')
+    await store.flush()
+    return { adds, reads }
+  }, RUNS)
+  await ctx.close()
+  return { add: median(result.adds), read: median(result.reads) }
+}
+
 // Servers and browser are closed whatever fails, so no server is left running.
 const servers = []
 let browser
@@ -129,11 +181,13 @@ try {
   const js = initialJsGzip('dist')
   const paint = await firstPaint(browser, prod.url + '/')
   const store = await storeTimings(browser, test.url + '/')
+  const queue = await queueTimings(browser, test.url + '/')
   console.log(`\nVelmora bench (median of ${RUNS}):`)
   console.log(`  first page drawn after navigation:   ${fmt(paint)}   (aim: < 500 ms)`)
   console.log(`  initial JavaScript, gzip:            ${(js.total / 1024).toFixed(1)} KB in ${js.files} files   (aim: < 200 KB)`)
   console.log(`  30 MB store loaded at start:         ${fmt(store.load)}   (aim: < 300 ms; app ready with it ${fmt(store.ready)} after navigation)`)
   console.log(`  5 MB set until durable:              ${fmt(store.durable)}`)
+  console.log(`  record added to a queue of 200:      ${queue.add.toFixed(1)} ms; queue read back: ${queue.read.toFixed(1)} ms   (aim: < 20 ms each)`)
 } finally {
   await browser?.close()
   for (const s of servers) s.child.kill()

@@ -6,6 +6,10 @@ import * as files from './files'
 import * as pending from './pending'
 import * as notices from './notices'
 import * as pushClient from './pushClient'
+import * as breakdown from './breakdown'
+import * as contacts from './contacts'
+import * as serverPages from './serverPages'
+import * as recordUpload from './recordUpload'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -14,6 +18,10 @@ const modules: { register(srv: BusinessServer): void }[] = [
   pending,
   notices,
   pushClient,
+  breakdown,
+  contacts,
+  serverPages,
+  recordUpload,
 ]
 
 export function registerAll(srv: BusinessServer): void {

@@ -2,6 +2,8 @@
 // one spread line below; `ServerData` follows from what the seeders return.
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
+import { breakdown } from './breakdown'
+import { contactsSeed } from './contacts'
 import type { Variant } from './types'
 import { pending } from './pending'
 import { notices } from './notices'
@@ -24,6 +26,8 @@ export function makeData(variant: Variant) {
     ...accounts(variant),
     ...pending(),
     ...notices(variant),
+    ...breakdown(variant),
+    ...contactsSeed(),
   }
 }
 
