@@ -4,7 +4,7 @@ import { P1, P2 } from './accounts'
 import type { Variant } from './types'
 
 /** Kind digits of notice ids. */
-const NOTICE = 'e1'
+const NOTICE = 'f1'
 
 export interface SeedNotice {
   ID: string

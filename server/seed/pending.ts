@@ -23,13 +23,14 @@ export interface SeedPending {
 /** Pictures the seeded records point at, served by the pending routes. */
 export const SEED_PHOTOS = ['/UploadFiles/seed/site-1.png', '/UploadFiles/seed/site-2.png', '/UploadFiles/seed/site-3.png']
 
-const NOTES = ['压实度', '弯沉值', '平整度', '宽度', '厚度', '纵断高程', '横坡', '中线偏位']
+// the check items and sub-items of the first section's breakdown
+const NOTES = ['压实度(%)', '弯沉值 <b>检测</b>', '外观质量?', '宽度 (mm)', '平整度%']
 const PLACES = [
-  'K1+000～K1+500路基土石方-第1层',
-  'K1+500～K2+000路基土石方-第2层',
-  'K2+000～K2+300水泥稳定碎石基层',
-  'K3+120盖板涵-涵身',
-  'K4+000～K4+800沥青混凝土面层',
+  'YJ-01 路基工程 & 排水-路基土石方工程-土方路基',
+  'YJ-01 路基工程 & 排水-路基土石方工程-填石路基 %压实',
+  'YJ-01 路基工程 & 排水-排水工程 <b>重点</b>-管节预制',
+  'YJ-01 桥梁工程 K11+200 大桥-基础及下部构造-承台 & 系梁',
+  'YJ-01 交通安全设施-护栏-波形梁护栏',
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
