@@ -95,7 +95,6 @@ describe('notices and the push client id', () => {
     const token = await signIn('sg1', S1)
     expect((await post('/api/v2.0/User/UpdateUserCid', { cid: 'cid-1' }, token)).code).toBe(200)
     expect((await post('/api/v2.0/User/UpdateUserCid', { cid: '' }, token)).code).toBe(500)
-    const saved = app.standIn.servers.prod.saved.map((s) => s.record)
-    expect(saved).toEqual([{ userID: expect.any(String), cid: 'cid-1' }])
+    expect(Object.values(app.standIn.servers.prod.data.pushClients)).toEqual(['cid-1'])
   })
 })

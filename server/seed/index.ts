@@ -7,6 +7,7 @@ import { contactsSeed } from './contacts'
 import type { Variant } from './types'
 import { pending } from './pending'
 import { notices } from './notices'
+import { pushClients } from './pushClients'
 
 let demoHash: string | undefined
 
@@ -26,6 +27,7 @@ export function makeData(variant: Variant) {
     ...accounts(variant),
     ...pending(),
     ...notices(variant),
+    ...pushClients(),
     ...breakdown(variant),
     ...contactsSeed(),
   }

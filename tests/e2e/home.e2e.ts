@@ -33,6 +33,7 @@ test('"sg1" sees the seven construction entries, pages the pending list to its e
   const cids = await dev.requests('User/UpdateUserCid')
   expect(cids.length).toBeGreaterThan(0)
   expect(cids[0].fields.cid).toBeTruthy()
+  expect(Object.values(dev.app.standIn.servers.prod.data.pushClients)).toEqual([cids[0].fields.cid])
 
   // scroll to the end: pages 2 and 3 come, a short page ends it
   const scroller = home(page).locator('.page-frame__scroll').first()
