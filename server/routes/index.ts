@@ -6,6 +6,8 @@ import * as files from './files'
 import * as pending from './pending'
 import * as notices from './notices'
 import * as pushClient from './pushClient'
+import * as forms from './forms'
+import * as account from './account'
 import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
@@ -18,6 +20,8 @@ const modules: { register(srv: BusinessServer): void }[] = [
   pending,
   notices,
   pushClient,
+  forms,
+  account,
   breakdown,
   contacts,
   serverPages,

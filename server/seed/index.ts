@@ -2,6 +2,7 @@
 // one spread line below; `ServerData` follows from what the seeders return.
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
+import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
 import type { Variant } from './types'
@@ -28,6 +29,7 @@ export function makeData(variant: Variant) {
     ...pending(),
     ...notices(variant),
     ...pushClients(),
+    forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
   }
