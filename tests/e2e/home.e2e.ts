@@ -1,7 +1,7 @@
 import { test, expect, openApp, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
+import { HOME, signIn } from './session'
 
-const HOME = '/pages/tabbar/index/index'
 const LOGIN = '/pages/login/login'
 
 const home = (page: Page) => page.locator(`[data-route="${HOME}"]`)
@@ -9,7 +9,8 @@ const stored = (page: Page, key: string) => page.evaluate((k) => window.__kit.st
 const sheet = (page: Page) => page.locator('.van-action-sheet:visible')
 const entries = (page: Page) => home(page).locator('[data-test="menu-entry"]')
 
-async function signIn(page: Page, account: string): Promise<void> {
+/** Signs in an account that then picks its project and section in the chooser. */
+async function signInChoosing(page: Page, account: string): Promise<void> {
   await openApp(page)
   const form = page.locator(`[data-route="${LOGIN}"]`)
   await expect(form).toBeVisible()
@@ -64,7 +65,7 @@ test('"sg1" sees the seven construction entries, pages the pending list to its e
 })
 
 test('"sg" switches the section through the header arrow', async ({ page, dev }) => {
-  await signIn(page, 'sg')
+  await signInChoosing(page, 'sg')
   const rows = sheet(page).locator('.van-action-sheet__item')
   await rows.first().click()
   await rows.first().click()
