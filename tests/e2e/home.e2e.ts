@@ -157,3 +157,12 @@ test('the floating button brings a page scrolled past 400 px back to the top', a
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
   await expect(fab).toHaveCount(0)
 })
+
+test('"yz" sees the owner entries and "功能正在开发中..." instead of a pending list', async ({ page, dev }) => {
+  await signIn(page, 'yz')
+  await expect(entries(page)).toHaveText(['监理巡视', '实时监控', '监理指令', '业主检查'])
+  await expect(home(page).getByText('功能正在开发中...')).toBeVisible()
+  await expect(home(page).locator('[data-test="pending-box"]')).toHaveCount(0)
+  await expect(home(page).locator('[data-test="notice"]').first()).toContainText('关于开展路基压实度专项检查的通知')
+  expect(await dev.requests('PendingItems/')).toEqual([])
+})
