@@ -7,6 +7,9 @@ import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
 import { roadsSeed } from './roads'
 import type { Variant } from './types'
+import { pending } from './pending'
+import { notices } from './notices'
+import { pushClients } from './pushClients'
 
 let demoHash: string | undefined
 
@@ -24,6 +27,9 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
+    ...pending(),
+    ...notices(variant),
+    ...pushClients(),
     forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),

@@ -191,6 +191,8 @@ export interface Media {
    * transparency: an empty canvas would come out black).
    */
   saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg', opts?: CanvasExport): Promise<string>
+  /** The code scanner: a live camera view with a cancel button (never a picture from the album). */
+  scanCode(opts?: { onlyFromCamera?: boolean }): Promise<ScanOutcome>
 }
 
 export type CameraFacing = 'back' | 'front'
@@ -206,9 +208,9 @@ export interface CameraPreview {
 export interface Camera {
   /** Rejects with { errMsg } when there is no camera or it may not be used. */
   open(facing: CameraFacing): Promise<CameraPreview>
-  /** Reads one code from the camera; null when cancelled or nothing could be read. */
-  scanCode(): Promise<string | null>
 }
+/** How a scan ended: read a code, cancelled, or no camera to scan with. */
+export type ScanOutcome = { kind: 'code'; result: string } | { kind: 'cancel' } | { kind: 'no-camera' }
 
 export interface Audio {
   play(src: string): void

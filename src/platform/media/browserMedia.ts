@@ -1,9 +1,10 @@
 import { showImagePreview } from 'vant'
-import type { CanvasExport, ChooseImageOptions, FileStore, Media } from '../types'
+import type { CanvasExport, ChooseImageOptions, FileStore, Media, ScanOutcome } from '../types'
 import { endingFor } from '../files/paths'
 import { readBlob } from '../files/readBlob'
 import { canvasBlob, resizeToJpeg, videoDuration } from './images'
 import { pickFiles } from './pickFiles'
+import { scanWithCamera } from './scanner'
 
 /** Quality as 0..1 or as a percentage (100 = best). */
 export function jpegQuality(q: number | undefined): number {
@@ -83,5 +84,10 @@ export class BrowserMedia implements Media {
     }
     const blob = await canvasBlob(source, ending === 'png' ? 'image/png' : 'image/jpeg', opts.quality ?? 1)
     return this.files().save(blob, ending, 'img')
+  }
+
+  /** Only ever from the camera: a browser has no album scan. */
+  scanCode(): Promise<ScanOutcome> {
+    return scanWithCamera()
   }
 }
