@@ -14,6 +14,8 @@ import { BrowserAudio } from './audio/browserAudio'
 import { BrowserPush } from './push/browserPush'
 import { loadClientId } from './push/clientId'
 import { RecordingInstaller } from './install/installer'
+import { offerStoredFile } from './install/offerFile'
+import { APP_IDENTITY } from './device/appIdentity'
 import { BrowserLifecycle } from './app/lifecycle'
 import { createIndexedDbCredentialStore } from './credentials'
 import { BrowserBiometrics } from './biometrics'
@@ -53,7 +55,11 @@ export async function startKit(): Promise<void> {
     media: new BrowserMedia(() => files),
     audio: new BrowserAudio(),
     push,
-    installer: new RecordingInstaller(() => store),
+    installer: new RecordingInstaller(
+      () => store,
+      undefined,
+      offerStoredFile(() => files, (ending) => `${APP_IDENTITY.appName}-update.${ending}`),
+    ),
     app: new BrowserLifecycle(),
     credentials: createIndexedDbCredentialStore(),
     biometrics: new BrowserBiometrics(),
