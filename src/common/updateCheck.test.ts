@@ -49,9 +49,9 @@ describe('checkUpdater', () => {
     const { mk } = phone()
     mk.http.reply('App/Info', ok(info({ UpdateType: 1, HotUpdatePath: '/api/v2.0/App/Download/velmora 1.1.21.wgt' })))
     expect(await checkUpdater('1.1.20')).toBeUndefined()
-    await vi.waitFor(() => expect(keys.updated.get()).toEqual({ completed: false, packgePath: mk.http.downloadPath }))
+    await vi.waitFor(() => expect(mk.ui.toasts).toEqual([SILENT_DONE]))
+    expect(keys.updated.get()).toEqual({ completed: false, packgePath: mk.http.downloadPath })
     expect(mk.http.downloads.map((d) => d.url)).toEqual([api.downLoadIp + '/api/v2.0/App/Download/velmora%201.1.21.wgt'])
-    expect(mk.ui.toasts).toEqual([SILENT_DONE])
   })
 
   it('a silent download answered with another status stores and shows nothing', async () => {
