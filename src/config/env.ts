@@ -12,6 +12,8 @@ export interface Settings {
   domain: string
   weather: { base: string; appid: string; appsecret: string }
   wx: { base: string; appid: string; secret: string }
+  /** The server switch's access code (8 digits); empty: no code opens the switch. */
+  serverSwitchCode: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -40,6 +42,7 @@ export function readSettings(env: Env = import.meta.env as Env, origin?: string)
       appsecret: text(env, 'VITE_WEATHER_APPSECRET'),
     },
     wx: { base: base('VITE_WX_API_BASE'), appid: text(env, 'VITE_WX_APPID'), secret: text(env, 'VITE_WX_SECRET') },
+    serverSwitchCode: text(env, 'VITE_SERVER_SWITCH_CODE'),
   }
 }
 
