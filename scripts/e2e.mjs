@@ -14,6 +14,9 @@ if (!chromium) {
   process.exit(0)
 }
 
+// the server switch needs an access code; the tests read the same one
+process.env.VITE_SERVER_SWITCH_CODE ||= '31415926'
+
 console.log(`Building the app with test hooks into dist-test/ (browser: ${chromium}) ...`)
 buildApp('dist-test', { testHooks: true })
 

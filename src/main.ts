@@ -31,6 +31,7 @@ async function start(): Promise<void> {
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
     host.addRoute((await import('@/common/upload/testing/testRoute')).queueTestRoute)
     ;(window as unknown as { __queue: unknown }).__queue = await import('@/common/upload')
+    ;(window as unknown as { __update: unknown }).__update = { ...(await import('@/common/updateCheck')), ...(await import('@/common/appInfo')) }
   }
   app.mount('#app')
   await host.start('/' + entryPage)
