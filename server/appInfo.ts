@@ -6,6 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { Resvg } from '@resvg/resvg-js'
 import type { DevHooks } from './dev'
 import { flatten } from './fields'
+import { PUBLIC_LIMITS } from './limits'
 import { fail, ok } from './reply'
 
 export interface AppInfoRecord {
@@ -62,7 +63,7 @@ export class AppInfoServer {
 
   register(app: FastifyInstance, dev?: DevHooks): void {
     const path = '/api/v2.0/App/Info'
-    app.post(path, async (req, reply) => {
+    app.post(path, { bodyLimit: PUBLIC_LIMITS.body }, async (req, reply) => {
       const fields = { ...flatten(req.query), ...flatten(req.body) }
       dev?.logRequest('appinfo', 'POST', path, req.headers, fields)
       // the app-information server shares the production origin: its faults are set for "prod"

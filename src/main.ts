@@ -11,6 +11,7 @@ import '@/common/common'
 import { installResultEvents } from '@/common/resultEvents'
 import { keys } from '@/common/keys'
 import { installServices } from './appServices'
+import { showStartFailure } from '@/platform/startFailure'
 
 async function start(): Promise<void> {
   await startKit()
@@ -31,12 +32,11 @@ async function start(): Promise<void> {
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
     host.addRoute((await import('@/common/upload/testing/testRoute')).queueTestRoute)
     ;(window as unknown as { __queue: unknown }).__queue = await import('@/common/upload')
+    host.addRoute((await import('@/components/krui/kr-allflow/testing/testRoute')).breakdownTestRoute)
     ;(window as unknown as { __update: unknown }).__update = { ...(await import('@/common/updateCheck')), ...(await import('@/common/appInfo')) }
   }
   app.mount('#app')
   await host.start('/' + entryPage)
 }
 
-start().catch((err) => {
-  console.error('app start failed', err)
-})
+start().catch((err) => showStartFailure(err))
