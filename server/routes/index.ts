@@ -3,6 +3,7 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as account from './account'
 import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
@@ -12,6 +13,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  account,
   breakdown,
   contacts,
   serverPages,

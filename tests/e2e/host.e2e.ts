@@ -26,7 +26,7 @@ test('a back-press handler keeps its page for the browser back button and the ti
   const routes = () => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
   const presses = () => page.evaluate(() => (window as unknown as { presses: string[] }).presses.length)
   // the guard entry that keeps the back key in the app is pushed once the host is up
-  await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.['velmora-back-guard'] === true)
+  await page.waitForFunction(() => typeof (history.state as Record<string, unknown> | null)?.['velmora-back-guard'] === 'string')
 
   await page.goBack()
   await expect.poll(presses).toBe(1)
