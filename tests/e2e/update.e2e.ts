@@ -3,6 +3,7 @@
 // with the hidden server switch.
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
+import { signIn } from './session'
 
 declare global {
   interface Window {
@@ -24,6 +25,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 /** A phone with a sign-in, so the app stays off the login page. */
 async function signedIn(page: Page, store: Record<string, unknown> = {}) {
   await openApp(page)
+  // the test hooks arrive once the app has started
+  await page.waitForFunction(() => !!window.__update && !!window.__host)
   await page.evaluate(async (s) => {
     for (const [k, v] of Object.entries(s)) await window.__kit.store.set(k, v as never)
   }, { token: 'demo-token', userID: 'u1', workTypeID: '1', ...store })
@@ -96,14 +99,16 @@ test('a forced update has no cancel; a failing address leads to the download pag
   expect(await dev.requests(missing, 'appinfo')).toHaveLength(1)
 })
 
-test('from the settings to the about page, the hidden switch takes the access code and restarts on the test server', async ({ page, dev }) => {
+test('from 我的 to the settings and the about page, the hidden switch takes the access code and restarts on the test server', async ({ page, dev }) => {
   await dev.appInfo({ AndroidVersion: '1.1.21' })
-  await signedIn(page, {
-    isAgree: true, isRemember: true, account: 'sg1',
-    loadData: JSON.stringify({ u1: [{ itemname: 'A' }, { itemname: 'B' }] }),
+  await signIn(page, 'sg1', '123456', { remember: true })
+  await page.evaluate(async () => {
+    const user = String(window.__kit.store.get('userID'))
+    await window.__kit.store.set('loadData', JSON.stringify({ [user]: [{ itemname: 'A' }, { itemname: 'B' }] }))
+    await window.__update.appInfo()
   })
-  await page.evaluate(() => window.__update.appInfo())
-  await page.evaluate(() => window.__host.navigateTo({ url: '/pages/my/systemSet/systemSet' }))
+  await page.locator('.tab-bar').getByText('我的').click()
+  await onPage(page, '/pages/tabbar/my/my').getByText('系统设置').click()
   const settings = onPage(page, '/pages/my/systemSet/systemSet')
   await expect(settings.locator('.van-cell__title')).toHaveText(['账号管理', '升级检测', '离线资源包', '消息提示音'])
   await settings.getByRole('switch').click()
@@ -138,5 +143,7 @@ test('from the settings to the about page, the hidden switch takes the access co
   const kept = await page.evaluate(() => Object.fromEntries(window.__kit.store.keys().map((k) => [k, window.__kit.store.get(k)])))
   expect(kept).toMatchObject({ publishType: '1', isAgree: true, isRemember: true, account: 'sg1' })
   for (const gone of ['token', 'loadData', 'isTone', 'appInfo']) expect(kept).not.toHaveProperty(gone)
-  await expect(page.getByText('登录账号-测试')).toBeVisible()
+  const login = onPage(page, '/pages/login/login')
+  await expect(login.getByText('登录账号-测试')).toBeVisible()
+  await expect(login.locator('input[name="account"]')).toHaveValue('sg1')
 })
