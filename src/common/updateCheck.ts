@@ -51,9 +51,11 @@ function pendingUpdate(): PendingUpdate | undefined {
 }
 
 /**
- * The home page's check when it loads with a sign-in stored. A package installed at the last
- * start has its file deleted; a downloaded one is installed and the app restarts; otherwise
- * the server is asked, and the prompt for the update dialog comes back when one is due.
+ * The home page's check, run when it loads with "token" stored and "isLogin" absent. A package
+ * installed at the last start has its file deleted; a downloaded one is installed and the app
+ * restarts after a dialog; otherwise the server is asked. Resolves with a prompt when the
+ * update dialog is due (show `updateDialog(prompt)` with the tab bar hidden), else undefined.
+ * Never rejects.
  */
 export async function checkUpdate(): Promise<UpdatePrompt | undefined> {
   const pending = pendingUpdate()
