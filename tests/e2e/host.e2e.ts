@@ -61,7 +61,8 @@ test('the title-bar buttons of the route table draw their glyphs at their sizes'
     ['/pages/index/workRpt/workMain/workMain', 'icon-dingwei', 0xf4af, 40, 42],
     ['/pages/index/workRpt/workProcedure/workProcedure', 'icon-shezhi-', 0xe64c, 50, 42],
     ['/pages/index/checkOffline/checkItem/checkItem', 'icon-shangchuan', 0xe618, 50, 32],
-    ['/pages/index/rptInput/powerPage/powerPage', 'icon-calculator', 0xeb46, 40, 46],
+    // the compute button shows only for a form with a formula
+    [`/pages/index/rptInput/powerPage/powerPage?sendData=${encodeURIComponent(JSON.stringify({ rptNo: 'T', jsonForm: JSON.stringify([{ label: 'a', dataTag: 'a', formula: '1+1' }]), jsonData: '' }))}`, 'icon-calculator', 0xeb46, 40, 46],
     ['/pages/index/checkView/checkMain/checkMain', 'icon-help', 0xe626, 40, 42],
   ]
   await openApp(page)
