@@ -38,6 +38,7 @@ async function start(): Promise<void> {
       api: (await import('@/common/api')).api,
     }
     host.addRoute((await import('@/components/krui/kr-allflow/testing/testRoute')).breakdownTestRoute)
+    ;(window as unknown as { __update: unknown }).__update = { ...(await import('@/common/updateCheck')), ...(await import('@/common/appInfo')) }
   }
   app.mount('#app')
   await host.start('/' + entryPage)

@@ -15,6 +15,8 @@ import { BrowserCamera } from './camera/browserCamera'
 import { BrowserPush } from './push/browserPush'
 import { loadClientId } from './push/clientId'
 import { RecordingInstaller } from './install/installer'
+import { offerStoredFile } from './install/offerFile'
+import { APP_IDENTITY } from './device/appIdentity'
 import { BrowserLifecycle } from './app/lifecycle'
 import { createIndexedDbCredentialStore } from './credentials'
 import { BrowserBiometrics } from './biometrics'
@@ -60,7 +62,11 @@ export async function startKit(): Promise<void> {
     camera: new BrowserCamera(() => files),
     audio: new BrowserAudio(),
     push,
-    installer: new RecordingInstaller(() => store),
+    installer: new RecordingInstaller(
+      () => store,
+      undefined,
+      offerStoredFile(() => files, (ending) => `${APP_IDENTITY.appName}-update.${ending}`),
+    ),
     app: new BrowserLifecycle(),
     credentials: createIndexedDbCredentialStore(undefined, () => store.writable),
     biometrics: new BrowserBiometrics(),
