@@ -3,9 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx'
 import serviceWorker from './build/serviceWorker'
+import earlyStoreRead from './build/earlyStoreRead'
+import fontFiles from './build/fontFiles'
+import precompress from './build/precompress'
 
 export default defineConfig({
-  plugins: [vue(), ...(process.env.VITEST ? [] : [serviceWorker()])],
+  plugins: [vue(), ...(process.env.VITEST ? [] : [earlyStoreRead(), fontFiles(), serviceWorker(), precompress()])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -4,7 +4,7 @@ import './styles/index.css'
 import { startKit } from '@/platform/browser'
 import { installKit, kit } from '@/platform/kit'
 import { createBrowserHost } from '@/platform/host/browserHost'
-import { pages } from '@/config/pages'
+import { LOGIN_PAGE, pages } from '@/config/pages'
 import { entryPage, tabBar, windowDefaults } from '@/config/app'
 import { currentApi } from '@/common/api'
 import '@/common/common'
@@ -12,7 +12,16 @@ import { installResultEvents } from '@/common/resultEvents'
 import { keys } from '@/common/keys'
 import { installServices } from './appServices'
 
+// The code of the first page and of the login page (opened on top when nobody is
+// signed in) loads while the store is read, instead of one after the other.
+function prefetchFirstPages(): void {
+  for (const route of pages) {
+    if (route.path === '/' + entryPage || route.path === LOGIN_PAGE) route.component().catch(() => undefined)
+  }
+}
+
 async function start(): Promise<void> {
+  prefetchFirstPages()
   await startKit()
   const host = createBrowserHost({ routes: pages, window: windowDefaults, tabBar })
   installKit({ host })
@@ -31,6 +40,8 @@ async function start(): Promise<void> {
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
   }
   app.mount('#app')
+  // launch runs before the entry page starts loading, as on the phone
+  kit.app.start()
   await host.start('/' + entryPage)
 }
 

@@ -3,6 +3,7 @@ import { DB_NAME, KV, openDb, result } from '../idb'
 import { MapStore, type StoreBackend } from './mapStore'
 import { idbBackend } from './idbBackend'
 import { claimSingleCopy } from './singleCopy'
+import { takeEarlyRead, type StoredRow } from './earlyRead'
 
 export type ReadOnlyReason = 'other-copy' | 'no-storage'
 
@@ -22,18 +23,21 @@ const refuse: StoreBackend = {
 /** Loads every stored value with one read, so the app can read synchronously from the start. */
 export async function openStore(opts: OpenStoreOptions = {}): Promise<MapStore> {
   const dbName = opts.dbName ?? DB_NAME
-  const [db, first] = await Promise.all([
+  // the page head may have started the read already (see startEarlyRead)
+  const early = dbName === DB_NAME ? takeEarlyRead() : null
+  const [db, first, earlyRows] = await Promise.all([
     openDb(dbName).catch((e: unknown) => {
       console.error('store: IndexedDB unavailable', e)
       return null
     }),
     claimSingleCopy(opts.lockName ?? `${dbName}-writer`),
+    early ? early.catch(() => null) : null,
   ])
   if (!db) {
     opts.onReadOnly?.('no-storage')
     return new MapStore(new Map(), refuse, false)
   }
-  const rows = await result(db.transaction(KV, 'readonly').objectStore(KV).getAll() as IDBRequest<{ k: string; v: StoreValue }[]>)
+  const rows = earlyRows ?? (await result(db.transaction(KV, 'readonly').objectStore(KV).getAll() as IDBRequest<StoredRow[]>))
   const map = new Map<string, StoreValue>()
   for (const r of rows) map.set(r.k, r.v)
   if (!first) opts.onReadOnly?.('other-copy')
