@@ -22,7 +22,7 @@ function prefetchFirstPages(): void {
 
 async function start(): Promise<void> {
   prefetchFirstPages()
-  await startKit()
+  const started = await startKit()
   const host = createBrowserHost({ routes: pages, window: windowDefaults, tabBar })
   installKit({ host })
   host.attachApp(kit.app)
@@ -42,7 +42,15 @@ async function start(): Promise<void> {
   app.mount('#app')
   // launch runs before the entry page starts loading, as on the phone
   kit.app.start()
-  await host.start('/' + entryPage)
+  const first = host.start('/' + entryPage)
+  // The offline packages are read once the first page is drawn, so their size does not
+  // hold up the start; every page opened after the first waits for them.
+  host.holdUntil(
+    first
+      .then(() => started.loadLate())
+      .catch((err: unknown) => console.error('store: reading the offline packages failed', err)),
+  )
+  await first
 }
 
 start().catch((err) => {

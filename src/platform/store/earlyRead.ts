@@ -2,22 +2,23 @@ import type { StoreValue } from '../types'
 
 export type StoredRow = { k: string; v: StoreValue }
 
-interface EarlyWindow {
-  indexedDB?: IDBFactory
-  __storeRead?: Promise<StoredRow[] | null>
+/** What the start reads: every row but the late ones, and the names of the late ones. */
+export interface FirstRead {
+  rows: StoredRow[]
+  late: string[]
 }
 
 /**
- * Starts reading every stored row as soon as the page head runs, so the read overlaps
- * the download of the app's code. Its source is put into the page head as it stands:
- * it must use nothing from outside its body. Gives null when nothing is stored yet or
- * the read fails; the store then reads for itself.
+ * Reads every stored row whose key starts with none of `latePrefixes`, and the names of
+ * the others (their values are left on disk). Gives null when nothing is stored yet (a
+ * missing database is left for the app to create) or when the read fails.
+ * Its source is also put into the page head as it stands, so the read overlaps the
+ * download of the app's code: it must use nothing from outside its body.
  */
-export function startEarlyRead(win: EarlyWindow, dbName: string, storeName: string): void {
-  win.__storeRead = new Promise(function (resolve) {
+export function readFirst(idb: IDBFactory, dbName: string, storeName: string, latePrefixes: string[]): Promise<FirstRead | null> {
+  return new Promise(function (resolve) {
     try {
-      // no version: an existing database opens as it is; a missing one is left for the app to create
-      const req = win.indexedDB!.open(dbName)
+      const req = idb.open(dbName)
       req.onupgradeneeded = function () {
         req.transaction!.abort()
       }
@@ -32,11 +33,26 @@ export function startEarlyRead(win: EarlyWindow, dbName: string, storeName: stri
             resolve(null)
             return
           }
-          const all = db.transaction(storeName, 'readonly').objectStore(storeName).getAll()
-          all.onsuccess = function () {
-            resolve(all.result as StoredRow[])
+          const tx = db.transaction(storeName, 'readonly')
+          const os = tx.objectStore(storeName)
+          const found: FirstRead = { rows: [], late: [] }
+          const names = os.getAllKeys()
+          names.onsuccess = function () {
+            for (const key of names.result as string[]) {
+              if (latePrefixes.some((p) => key.startsWith(p))) {
+                found.late.push(key)
+                continue
+              }
+              const one = os.get(key)
+              one.onsuccess = function () {
+                if (one.result) found.rows.push(one.result as StoredRow)
+              }
+            }
           }
-          all.onerror = function () {
+          tx.oncomplete = function () {
+            resolve(found)
+          }
+          tx.onabort = function () {
             resolve(null)
           }
           db.close()
@@ -51,10 +67,16 @@ export function startEarlyRead(win: EarlyWindow, dbName: string, storeName: stri
   })
 }
 
-/** The rows the page head read, once; later opens read for themselves. */
-export function takeEarlyRead(): Promise<StoredRow[] | null> | null {
+/** The page head's script: starts the read and leaves its promise for the store. */
+export function earlyReadScript(dbName: string, storeName: string, latePrefixes: string[]): string {
+  const args = [dbName, storeName, latePrefixes].map((a) => JSON.stringify(a)).join(', ')
+  return `window.__storeRead = (${readFirst.toString()})(indexedDB, ${args})`
+}
+
+/** The read the page head started, once; later opens read for themselves. */
+export function takeEarlyRead(): Promise<FirstRead | null> | null {
   if (typeof window === 'undefined') return null
-  const win = window as unknown as EarlyWindow
+  const win = window as unknown as { __storeRead?: Promise<FirstRead | null> }
   const read = win.__storeRead ?? null
   delete win.__storeRead
   return read

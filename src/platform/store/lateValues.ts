@@ -1,0 +1,82 @@
+import type { StoreValue } from '../types'
+import { MapStore, type StoreBackend } from './mapStore'
+import type { StoredRow } from './earlyRead'
+
+export class ValueNotLoadedError extends Error {
+  constructor(key: string) {
+    super(`store: "${key}" is read before its value was loaded`)
+    this.name = 'ValueNotLoadedError'
+  }
+}
+
+/**
+ * A store whose large values (the late keys) are read after the start: their names are
+ * known from the start, so has() and keys() are right at once; their values arrive with
+ * `loadLate()`. A key written or removed before that keeps what was written.
+ */
+export class LateValuesStore extends MapStore {
+  private late: Set<string>
+  private loading: Promise<void> | null = null
+
+  constructor(
+    map: Map<string, StoreValue>,
+    backend: StoreBackend,
+    writable: boolean,
+    lateKeys: string[],
+    private readLate: (keys: string[]) => Promise<StoredRow[]>,
+  ) {
+    super(map, backend, writable)
+    this.late = new Set(lateKeys.filter((k) => !map.has(k)))
+  }
+
+  /** True once every value is in memory. */
+  get loaded(): boolean {
+    return this.late.size === 0
+  }
+
+  /** Reads the late values once; a failed read is tried again on the next call. */
+  loadLate(): Promise<void> {
+    if (this.loaded) return Promise.resolve()
+    this.loading ??= this.readLate([...this.late]).then(
+      (rows) => {
+        for (const r of rows) if (this.late.delete(r.k)) this.map.set(r.k, r.v)
+        // names without a row were removed by a copy that wrote meanwhile
+        this.late.clear()
+      },
+      (err: unknown) => {
+        this.loading = null
+        throw err
+      },
+    )
+    return this.loading
+  }
+
+  override get<T extends StoreValue = StoreValue>(key: string): T | '' {
+    // a wrong "" would be taken for a missing package and might be written back over it
+    if (this.late.has(key)) throw new ValueNotLoadedError(key)
+    return super.get<T>(key)
+  }
+
+  override has(key: string): boolean {
+    return this.late.has(key) || super.has(key)
+  }
+
+  override keys(): string[] {
+    return [...super.keys(), ...this.late]
+  }
+
+  override set(key: string, value: StoreValue): Promise<void> {
+    if (value !== undefined) this.late.delete(key)
+    return super.set(key, value)
+  }
+
+  override remove(key: string): Promise<void> {
+    this.late.delete(key)
+    return super.remove(key)
+  }
+
+  override clear(): Promise<void> {
+    this.late.clear()
+    return super.clear()
+  }
+}
