@@ -235,7 +235,7 @@ export class StackPageHost implements PageHost {
 
   /** Page changes asked for from now on wait until `work` has settled. */
   holdUntil(work: Promise<unknown>): void {
-    void this.serial(() => work)
+    this.serial(() => work).catch(() => undefined)
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
