@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { chromium as pw } from 'playwright-core'
 import { buildApp, findChromium, needsBuild, root, startServer } from './tools.mjs'
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
 // a bench that hangs is worse than none: everything is given up after this long
 const DEADLINE_MS = Number(process.env.BENCH_DEADLINE_MS || 240_000)
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
