@@ -240,26 +240,6 @@ try {
     })
   }
 
-  // signed in, nothing cached: the app's own state handed to each fresh context
-  const seedCtx = await browser.newContext(ctxOpts)
-  const seedPage = await seedCtx.newPage()
-  await measure(seedPage, urls.app, 'field', null)
-  await seedStore(seedPage, SIGNED_IN, 0)
-  const signedIn = await seedCtx.storageState({ indexedDB: true })
-  await seedCtx.close()
-  const home = {}
-  for (const [name, profile] of Object.entries(PROFILES)) {
-    home[name] = (
-      await alternate(['app'], async () => {
-        const ctx = await browser.newContext({ ...ctxOpts, storageState: signedIn })
-        try {
-          return await measure(await ctx.newPage(), urls.app, 'home', profile)
-        } finally {
-          await ctx.close()
-        }
-      })
-    ).app
-  }
   await browser.close()
   browser = undefined
 
@@ -274,15 +254,44 @@ try {
     })
     profiles.push(dirs[size])
   }
-  const coldRun = (profile) => async (size) => {
-    const ctx = await pw.launchPersistentContext(dirs[size], persistent)
+  // signed in, nothing cached: the profile of a signed-in user, its cache emptied before each start
+  const home = {}
+  const hctx = await pw.launchPersistentContext(dirs[0], persistent)
+  try {
+    for (const [name, profile] of Object.entries(PROFILES)) {
+      home[name] = (
+        await alternate(['app'], async () => {
+          const page = await hctx.newPage()
+          try {
+            const cdp = await hctx.newCDPSession(page)
+            await cdp.send('Network.clearBrowserCache')
+            await cdp.detach()
+            return await measure(page, urls.app, 'home', profile)
+          } finally {
+            await page.close()
+          }
+        })
+      ).app
+    }
+  } finally {
+    await hctx.close()
+  }
+
+  // the anchors relaunched too, after one visit
+  for (const t of ['empty', 'vant']) {
+    dirs[t] = await newProfile(t, persistent, (page) => measure(page, urls[t], 'field', null))
+    profiles.push(dirs[t])
+  }
+  const coldRun = (profile) => async (target) => {
+    const ctx = await pw.launchPersistentContext(dirs[target], persistent)
     try {
-      return await measure(ctx.pages()[0] ?? (await ctx.newPage()), urls.app, 'home', profile)
+      const page = ctx.pages()[0] ?? (await ctx.newPage())
+      return typeof target === 'number' ? await measure(page, urls.app, 'home', profile) : await measure(page, urls[target], 'field', profile)
     } finally {
       await ctx.close()
     }
   }
-  const cold = { fast: await alternate(sizes, coldRun(null)), slow: await alternate([0, 30], coldRun(PROFILES.slow)) }
+  const cold = { fast: await alternate(['empty', 'vant', ...sizes], coldRun(null)), slow: await alternate(['vant', 0, 30], coldRun(PROFILES.slow)) }
 
   // a 5 MB value through the app's own store, until the database has committed it
   const durableDir = mkdtempSync(join(tmpdir(), 'velmora-bench-durable-'))
@@ -328,9 +337,13 @@ try {
     line('home page, signed in, nothing cached', ms(h), `${ratio(h, v)} Vant page, ${ratio(h, e)} empty page`)
     const c = cold[name]
     const c0 = pick(c[0], 't')
-    for (const size of Object.keys(c).map(Number)) {
+    const cv = pick(c.vant, 't')
+    if (c.empty) line('cold start (relaunched): empty page', ms(pick(c.empty, 't')))
+    line(`cold start (relaunched): Vant page`, ms(cv))
+    for (const size of sizes.filter((n) => c[n])) {
       const s = pick(c[size], 't')
-      line(`cold start to home page, ${String(size).padStart(3)} MB stored`, ms(s), size ? `${ratio(s, c0)} nothing stored${size === 30 ? '   (aim: at most 1.3x nothing stored)' : ''}` : `${ratio(s, v)} Vant page`)
+      const vs = `${ratio(s, cv)} Vant page` + (size ? `, ${ratio(s, c0)} nothing stored${size === 30 ? '   (aim: at most 1.3x nothing stored)' : ''}` : '')
+      line(`cold start to home page, ${String(size).padStart(3)} MB stored`, ms(s), vs)
     }
   }
   console.log('\n On disk:')
