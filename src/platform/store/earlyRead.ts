@@ -36,18 +36,30 @@ export function readFirst(idb: IDBFactory, dbName: string, storeName: string, la
           const tx = db.transaction(storeName, 'readonly')
           const os = tx.objectStore(storeName)
           const found: FirstRead = { rows: [], late: [] }
-          const names = os.getAllKeys()
-          names.onsuccess = function () {
-            for (const key of names.result as string[]) {
-              if (latePrefixes.some((p) => key.startsWith(p))) {
-                found.late.push(key)
-                continue
-              }
-              const one = os.get(key)
-              one.onsuccess = function () {
-                if (one.result) found.rows.push(one.result as StoredRow)
-              }
+          // Keys of a family lie between its prefix and the prefix followed by the highest
+          // code unit: the start asks for the names there and for whole rows in the gaps
+          // between, all in one go. A prefix inside another one's range adds nothing.
+          const families: string[] = []
+          for (const p of latePrefixes.slice().sort()) {
+            if (!families.some((f) => p.startsWith(f))) families.push(p)
+          }
+          let from: string | null = null
+          for (const p of families) {
+            const end = p + '\uffff'
+            const gap = from === null ? IDBKeyRange.upperBound(p, true) : IDBKeyRange.bound(from, p, true, true)
+            const rows = os.getAll(gap)
+            rows.onsuccess = function () {
+              for (const r of rows.result as StoredRow[]) found.rows.push(r)
             }
+            const names = os.getAllKeys(IDBKeyRange.bound(p, end))
+            names.onsuccess = function () {
+              for (const k of names.result) found.late.push(k as string)
+            }
+            from = end
+          }
+          const rest = os.getAll(from === null ? undefined : IDBKeyRange.lowerBound(from, true))
+          rest.onsuccess = function () {
+            for (const r of rest.result as StoredRow[]) found.rows.push(r)
           }
           tx.oncomplete = function () {
             resolve(found)

@@ -38,6 +38,18 @@ describe('values read after the start', () => {
     expect([store.get('pkg_1'), store.get('pkg_2'), store.get('form_9')]).toStrictEqual(['{"title":"a"}', { rec: [1] }, 0])
   })
 
+  it('puts every stored key in exactly one of the two reads, whatever its neighbours', async () => {
+    const early = ['', 'a', 'form', 'form^', 'pkg', 'pkg^', 'pkh', 'pkg_\uffffz', 'zzz', '\uffff']
+    const late = ['form_', 'form_1', 'pkg_', 'pkg_1', 'pkg_\uffff']
+    const dbName = await seeded(Object.fromEntries([...early, ...late].map((k) => [k, `v:${k}`])))
+    const read = await readFirst(indexedDB, dbName, KV, ['pkg_', 'form_', 'form_1'])
+    expect(read!.rows.map((r) => r.k).sort()).toEqual([...early].sort())
+    expect(read!.rows.every((r) => r.v === `v:${r.k}`)).toBe(true)
+    expect([...read!.late].sort()).toEqual([...late].sort())
+    const none = await readFirst(indexedDB, dbName, KV, [])
+    expect(none!.rows).toHaveLength(early.length + late.length)
+  })
+
   it.each([
     ['a write', (s: Awaited<ReturnType<typeof openStore>>) => void s.set('pkg_1', 'new'), { pkg_1: 'new', pkg_2: 'old 2' }],
     ['a removal', (s: Awaited<ReturnType<typeof openStore>>) => void s.remove('pkg_1'), { pkg_2: 'old 2' }],
