@@ -16,6 +16,8 @@ const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-ba
 const VIEWPORT = { width: 375, height: 740 }
 const ENTRY = '/pages/tabbar/index/index'
 const MB = 1024 * 1024
+// another build of the app to measure instead of dist/ (to compare with an older version)
+const APP_DIST = process.env.BENCH_DIST || 'dist'
 
 // The usual "slow 4G" of mobile page audits: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4x slower CPU.
 const PROFILES = {
@@ -83,11 +85,16 @@ function watchScript(entry) {
     for (const e of performance.getEntriesByType('resource')) if (e.responseEnd > 0) n += e.transferSize
     return n
   }
+  const pictureBytes = () => {
+    let n = 0
+    for (const e of performance.getEntriesByType('resource')) if (e.responseEnd > 0 && /\.(png|jpe?g|gif|webp|svg)(\?|$)/.test(e.name)) n += e.transferSize
+    return n
+  }
   const frame = () => {
     const t = performance.now()
     if (!marks.field) {
       const field = [...document.querySelectorAll('input')].find(visible)
-      if (field) marks.field = { t, bytes: bytes() }
+      if (field) marks.field = { t, bytes: bytes(), pictures: pictureBytes() }
     }
     if (!marks.home) {
       const page = document.querySelector(`[data-route="${entry}"]`)
@@ -205,7 +212,7 @@ const servers = []
 const profiles = []
 let browser
 try {
-  if (needsBuild('dist')) buildApp('dist')
+  if (!process.env.BENCH_DIST && needsBuild('dist')) buildApp('dist')
   if (needsBuild('dist-test')) buildApp('dist-test', { testHooks: true })
   rmSync(anchorsDir, { recursive: true, force: true })
   writeEmptyAnchor(join(anchorsDir, 'empty'))
@@ -221,7 +228,7 @@ try {
   const urls = {
     empty: (await start(join(anchorsDir, 'empty'))) + '/',
     vant: (await start(join(anchorsDir, 'vant', 'dist'))) + '/',
-    app: (await start('dist')) + '/',
+    app: (await start(APP_DIST)) + '/',
   }
   const testUrl = (await start('dist-test')) + '/'
   browser = await pw.launch({ executablePath, args: ARGS })
@@ -334,6 +341,7 @@ try {
     line('bytes before the login field: empty page', kb(eb))
     line('                               Vant page', kb(vb))
     line('                               Velmora', kb(ab), `${ratio(ab, vb)} Vant page, ${ratio(ab, eb)} empty page   (aim: at most 1.5x Vant page)`)
+    line('                               of them Velmora\'s pictures', kb(pick(fs.app, 'pictures')))
     line('home page, signed in, nothing cached', ms(h), `${ratio(h, v)} Vant page, ${ratio(h, e)} empty page`)
     const c = cold[name]
     const c0 = pick(c[0], 't')
