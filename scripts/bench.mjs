@@ -206,6 +206,55 @@ async function newProfile(name, browserArgs, seed) {
   return dir
 }
 
+// ---- the upload queue ----------------------------------------------------------------
+
+/** One record added to a queue of 200 (5 photos each), and the queue read back. */
+async function queueTimings(page) {
+  await page.waitForFunction(() => !!window.__queue, undefined, { timeout: 15_000 })
+  const result = await page.evaluate(async (runs) => {
+    const q = window.__queue
+    const store = window.__kit.store
+    await store.set('userID', 'bench-user')
+    const pad = (n) => String(n).padStart(2, '0')
+    const d = new Date()
+    const savetime = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 08:00:00`
+    const hex = () => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join('')
+    const record = (n) => ({
+      checkflowid: 0, dvcid: '', recid: 0, worksectionid: hex(), WorkSectionLayerID: hex(), ProcedureID: hex(),
+      checkprocedureid: 0, subitemid: 0, itemid: hex(), itemname: `K12+${n} 路基填筑-第${n}层-压实度`, procedurename: '压实度检测',
+      worktypeid: '1', flowstate1: 0, flowstate2: 0, ischecked: 0, touserid: hex(), leaderchecktouserlist: '', savetime,
+      acceptList: [{
+        checkacceptid: 0, dvcid: 0, recid: 0, userid: hex(), worksectionid: 0, checkprocedureid: 0, checkflowid: 0,
+        subitemid: hex(), note: '现场检验', ischecked: 0, checkdept: '中路桥第一工程有限公司', checkuser: '张三',
+        createtime: savetime, infotypeid: 5, touserid: hex(), tousername: '李四', acceptnote: '压实度符合要求，表面平整无坑洼',
+        acceptvalue: '96.5', acceptdata: '', ProcessID: hex(), ProcessName: '施工自检', gpsx: 114.305, gpsy: 30.593,
+        roadpnt: 12.345, isover: 0, rptno: 'JL-01', dataid: 0, description: '', writeType: 1,
+        photos: Array.from({ length: 5 }, () => `local://img/${hex()}.jpg`),
+      }],
+    })
+    const adds = []
+    const reads = []
+    for (let run = 0; run < runs; run++) {
+      await store.set('loadData', JSON.stringify({ 'bench-user': Array.from({ length: 200 }, (_, n) => ({ ...record(n), localId: hex() })) }))
+      await store.flush()
+      const one = record(200)
+      let t0 = performance.now()
+      q.saveLoad(one)
+      adds.push(performance.now() - t0)
+      t0 = performance.now()
+      const list = await q.getLoad()
+      reads.push(performance.now() - t0)
+      if (list.length !== 201) throw new Error(`queue holds ${list.length} records`)
+      await store.flush()
+    }
+    await store.remove('loadData')
+    await store.remove('userID')
+    await store.flush()
+    return { adds, reads }
+  }, RUNS)
+  return { add: stats(result.adds), read: stats(result.reads) }
+}
+
 // ---- the run ---------------------------------------------------------------------------
 
 const servers = []
@@ -323,6 +372,7 @@ try {
       }, i),
     )
   }
+  const queue = await queueTimings(dpage)
   await dctx.close()
 
   // ---- report ----
@@ -356,6 +406,9 @@ try {
   }
   console.log('\n On disk:')
   line('5 MB value set until committed', ms(stats(durable)))
+  const ms1 = (x) => `${x.med.toFixed(1)} ms (${x.min.toFixed(1)}-${x.max.toFixed(1)})`
+  line('record added to a queue of 200', ms1(queue.add), '(aim: < 20 ms)')
+  line('queue of 201 read back', ms1(queue.read), '(aim: < 20 ms)')
   console.log(`\n (bench took ${((Date.now() - started) / 1000).toFixed(0)} s)`)
 } finally {
   clearTimeout(watchdog)

@@ -11,6 +11,7 @@ import '@/common/common'
 import { installResultEvents } from '@/common/resultEvents'
 import { keys } from '@/common/keys'
 import { installServices } from './appServices'
+import { showStartFailure } from '@/platform/startFailure'
 
 // The code of the first page and of the login page (opened on top when nobody is
 // signed in) loads while the store is read, instead of one after the other.
@@ -38,6 +39,9 @@ async function start(): Promise<void> {
     ;(window as unknown as { __clearStore: unknown }).__clearStore = await import('@/common/clearStore')
     host.addRoute((await import('@/components/krui/kr-upload/testing/testRoute')).krUploadTestRoute)
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
+    host.addRoute((await import('@/common/upload/testing/testRoute')).queueTestRoute)
+    ;(window as unknown as { __queue: unknown }).__queue = await import('@/common/upload')
+    host.addRoute((await import('@/components/krui/kr-allflow/testing/testRoute')).breakdownTestRoute)
   }
   app.mount('#app')
   // launch runs before the entry page starts loading, as on the phone
@@ -53,6 +57,4 @@ async function start(): Promise<void> {
   await first
 }
 
-start().catch((err) => {
-  console.error('app start failed', err)
-})
+start().catch((err) => showStartFailure(err))

@@ -3,11 +3,19 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as breakdown from './breakdown'
+import * as contacts from './contacts'
+import * as serverPages from './serverPages'
+import * as recordUpload from './recordUpload'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  breakdown,
+  contacts,
+  serverPages,
+  recordUpload,
 ]
 
 export function registerAll(srv: BusinessServer): void {

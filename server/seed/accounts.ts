@@ -2,7 +2,9 @@
 import { id, PROJECT, SECTION, USER } from './ids'
 import type { Variant } from './types'
 
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || '123456'
+/** The password the README names; one set through DEMO_PASSWORD is never printed. */
+export const DEFAULT_DEMO_PASSWORD = '123456'
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD
 
 export interface SeedSection {
   StepID: string

@@ -2,6 +2,8 @@
 // one spread line below; `ServerData` follows from what the seeders return.
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
+import { breakdown } from './breakdown'
+import { contactsSeed } from './contacts'
 import type { Variant } from './types'
 
 let demoHash: string | undefined
@@ -20,6 +22,8 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
+    ...breakdown(variant),
+    ...contactsSeed(),
   }
 }
 

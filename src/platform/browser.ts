@@ -17,11 +17,17 @@ import { loadClientId } from './push/clientId'
 import { RecordingInstaller } from './install/installer'
 import { BrowserLifecycle } from './app/lifecycle'
 import { createIndexedDbCredentialStore } from './credentials'
+import { BrowserBiometrics } from './biometrics'
 import './ui/vantStyles'
 
 const READ_ONLY_TEXT: Record<ReadOnlyReason, string> = {
   'other-copy': '应用已在另一个窗口中打开，本窗口中的更改不会保存，请关闭本窗口。',
   'no-storage': '本机存储不可用，本次的更改不会保存。',
+}
+
+const WRITE_FAILED_TEXT: Record<string, string> = {
+  QuotaExceededError: '存储空间不足，数据未能保存',
+  ReadOnlyStoreError: '本窗口只读，更改未保存',
 }
 
 export interface KitStart {
@@ -61,13 +67,14 @@ export async function startKit(): Promise<KitStart> {
     push,
     installer: new RecordingInstaller(() => store),
     app: new BrowserLifecycle(),
-    credentials: createIndexedDbCredentialStore(),
+    credentials: createIndexedDbCredentialStore(undefined, () => store.writable),
+    biometrics: new BrowserBiometrics(),
   }
   installKit(pieces)
   push.connect()
   store.onWriteError((err) => {
     console.error('store write failed', err)
-    ui.toast({ title: err.name === 'QuotaExceededError' ? '存储空间不足，数据未能保存' : '数据保存失败' })
+    ui.toast({ title: WRITE_FAILED_TEXT[err.name] ?? '数据保存失败' })
   })
   if (readOnly) void ui.modal({ title: '提示', content: READ_ONLY_TEXT[readOnly as ReadOnlyReason], showCancel: false })
   if ((import.meta.env as Record<string, string | undefined>).VITE_TEST_HOOKS === '1') {

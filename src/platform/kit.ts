@@ -4,6 +4,7 @@ import type {
 } from './types'
 import type { PageHost } from './host/types'
 import type { CredentialStore } from './credentials/types'
+import type { Biometrics } from './biometrics/types'
 
 /** Every piece of the app kit. The browser build fills it at start; tests put in-memory pieces in. */
 export interface Kit {
@@ -23,6 +24,7 @@ export interface Kit {
   host: PageHost
   /** Secrets such as the remembered password, kept apart from `store`. */
   credentials: CredentialStore
+  biometrics: Biometrics
 }
 
 const slots: Partial<Kit> = {}

@@ -15,6 +15,7 @@ import { MemoryPush } from './push/memoryPush'
 import { RecordingInstaller } from './install/installer'
 import { BaseLifecycle } from './app/lifecycle'
 import { createMemoryCredentialStore } from './credentials'
+import { MemoryBiometrics } from './biometrics'
 
 export interface MemoryKit extends Omit<Kit, 'host'> {
   store: MemoryStore
@@ -30,6 +31,7 @@ export interface MemoryKit extends Omit<Kit, 'host'> {
   push: MemoryPush
   installer: RecordingInstaller
   app: BaseLifecycle
+  biometrics: MemoryBiometrics
   /** Times the installer's restart reloaded the app. */
   reloads: number
 }
@@ -52,6 +54,7 @@ export function createMemoryKit(opts: { store?: Record<string, StoreValue>; inst
     installer: new RecordingInstaller(() => store, () => void mk.reloads++),
     app: new BaseLifecycle(),
     credentials: createMemoryCredentialStore(),
+    biometrics: new MemoryBiometrics(),
     reloads: 0,
   }
   if (opts.install) installKit(mk)

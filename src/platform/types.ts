@@ -15,6 +15,11 @@ export interface KeyValueStore {
   set(key: string, value: StoreValue): Promise<void>
   remove(key: string): Promise<void>
   clear(): Promise<void>
+  /**
+   * Replaces everything stored by `entries`; on disk it lands whole or not at all. With
+   * `undoOnFailure` a failed write also puts memory back as it was.
+   */
+  replaceAll(entries: [string, StoreValue][], opts?: { undoOnFailure?: boolean }): Promise<void>
   keys(): string[]
   /** Resolves once every write issued so far is durable. */
   flush(): Promise<void>

@@ -27,7 +27,9 @@ export class BrowserMedia implements Media {
       capture: cameraOnly(opts.sourceType) ? 'environment' : undefined,
     })
     return picked.then(async (chosen) => {
-      const list = chosen.slice(0, count)
+      // a chooser of several cannot stop at the count: every file comes back, and the
+      // caller's own checks tell the user what was too many; a chooser of one gives one
+      const list = count > 1 ? chosen : chosen.slice(0, 1)
       const store = this.files()
       const tempFilePaths: string[] = []
       for (const f of list) tempFilePaths.push(await store.save(f, endingFor(f.name, f.type, 'jpg'), 'img'))

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openStore } from './openStore'
 import { earlyReadScript, readFirst } from './earlyRead'
 import { ValueNotLoadedError } from './lateValues'
@@ -64,6 +64,43 @@ describe('values read after the start', () => {
     expect(inMemory).toEqual(expected)
     const again = await openStore({ dbName })
     expect(Object.fromEntries(again.keys().map((k) => [k, again.get(k)]))).toEqual(expected)
+  })
+
+  it('a replacement of everything before the load leaves the late values out, and a failed one brings them back', async () => {
+    const dbName = await seeded({ token: 't', pkg_1: 'package' })
+    const store = await openStore({ dbName, latePrefixes: LATE })
+    await store.replaceAll([['account', 'a']])
+    await store.loadLate()
+    expect(store.keys()).toEqual(['account'])
+
+    const again = await openStore({ dbName: await seeded({ token: 't', pkg_1: 'package' }), latePrefixes: LATE })
+    vi.spyOn(IDBObjectStore.prototype, 'clear').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    await expect(again.replaceAll([['account', 'a']], { undoOnFailure: true })).rejects.toThrow()
+    expect(again.keys().sort()).toEqual(['pkg_1', 'token'])
+    await again.loadLate()
+    expect(again.get('pkg_1')).toBe('package')
+  })
+
+  it('in a copy that may not save, refused changes leave the late values as stored', async () => {
+    const dbName = await seeded({ pkg_1: 'package' })
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      locks: {
+        request: (_name: string, o: { signal: AbortSignal }) =>
+          new Promise((_r, reject) => o.signal.addEventListener('abort', () => reject(new DOMException('gave up', 'AbortError')))),
+      },
+    })
+    const second = await openStore({ dbName, latePrefixes: LATE })
+    vi.unstubAllGlobals()
+    expect(second.writable).toBe(false)
+    await expect(second.set('pkg_1', 'mine')).rejects.toThrow()
+    await expect(second.remove('pkg_1')).rejects.toThrow()
+    await expect(second.clear()).rejects.toThrow()
+    expect(second.has('pkg_1')).toBe(true)
+    await second.loadLate()
+    expect(second.get('pkg_1')).toBe('package')
   })
 
   it('takes the read started by the page head, and that read never creates the database', async () => {

@@ -65,18 +65,41 @@ export class LateValuesStore extends MapStore {
     return [...super.keys(), ...this.late]
   }
 
+  // A copy that may not save refuses changes and keeps memory as stored, late names included.
+
   override set(key: string, value: StoreValue): Promise<void> {
-    if (value !== undefined) this.late.delete(key)
+    if (this.writable && value !== undefined) this.late.delete(key)
     return super.set(key, value)
   }
 
   override remove(key: string): Promise<void> {
-    this.late.delete(key)
+    if (this.writable) this.late.delete(key)
     return super.remove(key)
   }
 
   override clear(): Promise<void> {
-    this.late.clear()
+    if (this.writable) this.late.clear()
     return super.clear()
+  }
+
+  override replaceAll(entries: [string, StoreValue][], opts: { undoOnFailure?: boolean } = {}): Promise<void> {
+    if (!this.writable) return super.replaceAll(entries, opts)
+    const lateBefore = [...this.late]
+    this.late.clear()
+    const p = super.replaceAll(entries, opts)
+    const replaced = this.map
+    if (!opts.undoOnFailure || !lateBefore.length) return p
+    const undone = p.catch((e: unknown) => {
+      // memory was put back as it was: the values not read yet are on disk still
+      if (this.map !== replaced) {
+        for (const k of lateBefore) if (!this.map.has(k)) this.late.add(k)
+        this.loading = null
+        this.loadLate().catch((err: unknown) => console.error('store: reading stored values failed', err))
+      }
+      throw e
+    })
+    // reported through onWriteError like every failed write; a caller need not await it
+    undone.catch(() => undefined)
+    return undone
   }
 }

@@ -17,11 +17,9 @@ export interface OpenStoreOptions {
   latePrefixes?: string[]
 }
 
-const refuse: StoreBackend = {
-  put: () => Promise.reject(new Error('no storage')),
-  delete: () => Promise.reject(new Error('no storage')),
-  clear: () => Promise.reject(new Error('no storage')),
-}
+// Without storage the app still works for this visit (the user has been told nothing is kept).
+const none = (): Promise<void> => Promise.resolve()
+const memoryOnly: StoreBackend = { put: none, delete: none, clear: none, replaceAll: none }
 
 /**
  * Loads the stored values with one read, so the app can read synchronously from the start;
@@ -42,7 +40,7 @@ export async function openStore(opts: OpenStoreOptions = {}): Promise<LateValues
   ])
   if (!db) {
     opts.onReadOnly?.('no-storage')
-    return new LateValuesStore(new Map(), refuse, false, [], () => Promise.resolve([]))
+    return new LateValuesStore(new Map(), memoryOnly, true, [], () => Promise.resolve([]))
   }
   const read = earlyRead ?? (await readFirst(indexedDB, dbName, KV, latePrefixes))
   if (!read) throw new Error('store: the stored values could not be read')
