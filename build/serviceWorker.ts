@@ -8,8 +8,7 @@ import { SERVER_PATH } from '../server/config'
 export default function serviceWorker(): PluginOption {
   return VitePWA({
     registerType: 'autoUpdate',
-    // deferred: a revalidation of this small script must not hold up drawing the page
-    injectRegister: 'script-defer',
+    injectRegister: 'script',
     manifest: false,
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,svg,webp,ico,ttf,woff,woff2,mp3,wav}'],

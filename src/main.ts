@@ -49,11 +49,13 @@ async function start(): Promise<void> {
   const first = host.start('/' + entryPage)
   // The offline packages are read once the first page is drawn, so their size does not
   // hold up the start; every page opened after the first waits for them.
-  host.holdUntil(
-    first
-      .then(() => started.loadLate())
-      .catch((err: unknown) => console.error('store: reading the offline packages failed', err)),
-  )
+  if (started.lateToLoad) {
+    host.holdUntil(
+      first
+        .then(() => started.loadLate())
+        .catch((err: unknown) => console.error('store: reading the offline packages failed', err)),
+    )
+  }
   await first
 }
 

@@ -31,7 +31,9 @@ const WRITE_FAILED_TEXT: Record<string, string> = {
 }
 
 export interface KitStart {
-  /** Reads the values left for later (the offline packages) once the next frame is drawn. */
+  /** True when values were left for later (the offline packages). */
+  readonly lateToLoad: boolean
+  /** Reads the values left for later once the next frame is drawn. */
   loadLate(): Promise<void>
 }
 
@@ -80,7 +82,7 @@ export async function startKit(): Promise<KitStart> {
   if ((import.meta.env as Record<string, string | undefined>).VITE_TEST_HOOKS === '1') {
     ;(window as unknown as { __kit: Omit<Kit, 'host'> }).__kit = pieces
   }
-  return { loadLate: () => afterNextPaint().then(() => store.loadLate()) }
+  return { lateToLoad: !store.loaded, loadLate: () => afterNextPaint().then(() => store.loadLate()) }
 }
 
 function afterNextPaint(): Promise<void> {
