@@ -2,6 +2,7 @@
 // one spread line below; `ServerData` follows from what the seeders return.
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
+import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
 import type { Variant } from './types'
@@ -22,6 +23,7 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
+    forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
   }
