@@ -252,4 +252,6 @@ export interface AppLifecycle {
   onLaunch(fn: () => void): void
   onShow(fn: () => void): void
   onHide(fn: () => void): void
+  /** Runs launch and the first show now, unless they already ran. */
+  start(): void
 }
