@@ -236,3 +236,34 @@ describe('the entry list handed back', () => {
     expect(host.getCurrentPages().map((p) => p.route)).toEqual(['/pages/table'])
   })
 })
+
+describe('going back', () => {
+  it('a new entry asks first: "保存数据" runs the save and its checks, "作废" goes back without a result', async () => {
+    await openForm(0, item({ IsImportant: false }))
+    await host.pressBack()
+    await settle()
+    expect(mk.ui.modals.at(-1)).toMatchObject({
+      title: '提示', content: '返回会清除您的填写的数据!', cancelText: '作废', cancelColor: '#E3302D', confirmText: '保存数据', confirmColor: '#3F91FF',
+    })
+    mk.ui.answerModals(true)
+    await settle()
+    // the save stopped at its first check and the form stays
+    expect(mk.ui.toasts.at(-1)).toBe('请录入指标')
+    expect(host.getCurrentPages()).toHaveLength(2)
+
+    await host.pressBack()
+    await settle()
+    mk.ui.answerModals(false)
+    await settle()
+    expect(host.getCurrentPages().map((p) => p.route)).toEqual(['/pages/table'])
+    expect(updates).toEqual([])
+  })
+
+  it('view mode goes back without asking', async () => {
+    await openForm(1, item({ acceptList: [newAcceptEntry({ role: '1', item: { ID: 'CI1', ItemName: '压实度' } })] }))
+    await host.pressBack()
+    await settle()
+    expect(mk.ui.modals).toEqual([])
+    expect(host.getCurrentPages().map((p) => p.route)).toEqual(['/pages/table'])
+  })
+})
