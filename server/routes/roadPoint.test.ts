@@ -22,7 +22,7 @@ async function station(fields: Record<string, string | number>) {
   const r = await app.inject({
     method: 'POST',
     url: '/apiMobile/v2.0/Mobile/GetRoadPnt',
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded', domain: DOMAIN, token },
   })
   return r.json()

@@ -1,6 +1,6 @@
 // The inspection form on the real page host, between a node table that waits for its
 // entries and the helper pages whose results it takes.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
@@ -59,6 +59,11 @@ const settle = async () => {
     await nextTick()
   }
 }
+
+// the page and its controls compile once, before the timed tests
+beforeAll(async () => {
+  await import('./checkdo.vue')
+}, 60_000)
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,5 +1,5 @@
 // The indicator page on the page host, under the page that waits for its values.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryKit } from '@/platform/memory'
@@ -34,6 +34,11 @@ const settle = async () => {
     await nextTick()
   }
 }
+
+// the page and its controls compile once, before the timed tests
+beforeAll(async () => {
+  await import('./setIndex.vue')
+}, 60_000)
 
 beforeEach(async () => {
   got.length = 0
