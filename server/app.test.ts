@@ -269,18 +269,21 @@ describe('test hooks', () => {
     await app.inject({ method: 'POST', url: '/__dev/fault', payload: { path: 'Test/Save', kind: 'timeout', delayMs: 60_000 } })
     const hanging = app.inject({ method: 'POST', url: '/apiMobile/v2.0/Test/Save', payload: 'a=1', headers: FORM }).catch((e: Error) => e)
     await new Promise((r) => setTimeout(r, 50))
-    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
     await hanging
     expect(seen).toEqual([])
   })
 
-  it('logs the requests with their headers and fields', async () => {
-    await post('/t/api/v2.0/User/Login', { account: 'jl', password: 'x' }, { domain: DOMAIN, token: 't1' })
-    const log = (await app.inject({ method: 'GET', url: '/__dev/requests?path=User/Login' })).json()
-    expect(log).toEqual([expect.objectContaining({
+  it('logs the requests with their headers and fields, answering tokens masked', async () => {
+    const token = 'a1b2c3d4e5f6a7b8c9d0'
+    await post('/t/api/v2.0/User/Login', { account: 'jl', password: 'x' }, { domain: DOMAIN, token })
+    const entry = {
       server: 'test', path: '/api/v2.0/User/Login', fields: { account: 'jl', password: '***' },
-      headers: expect.objectContaining({ domain: DOMAIN, token: 't1' }),
-    })])
+      headers: expect.objectContaining({ domain: DOMAIN, token }),
+    }
+    expect(app.standIn.dev!.findRequests('User/Login')).toEqual([expect.objectContaining(entry)])
+    const log = (await app.inject({ method: 'GET', url: '/__dev/requests?path=User/Login' })).json()
+    expect(log).toEqual([expect.objectContaining({ ...entry, headers: expect.objectContaining({ domain: DOMAIN, token: '***c9d0' }) })])
   })
 
   it('reset goes back to the seed: tokens, files and saved records are gone', async () => {
@@ -290,7 +293,7 @@ describe('test hooks', () => {
     const path = prod.storeFile('a.jpg', Buffer.from('x'))
     prod.data.users[0].RealName = 'changed'
     expect((await app.inject({ method: 'GET', url: '/__dev/saved' })).json()).toHaveLength(1)
-    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
     expect(app.standIn.servers.prod.data.users[0].RealName).toBe('张建国')
     expect((await changeToken(Token, P1, S1)).code).toBe(401)
     expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(404)

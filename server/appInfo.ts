@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { Resvg } from '@resvg/resvg-js'
 import type { DevHooks } from './dev'
 import { flatten } from './fields'
+import { PUBLIC_LIMITS } from './limits'
 import { fail, ok } from './reply'
 
 export interface AppInfoRecord {
@@ -56,7 +57,7 @@ export class AppInfoServer {
 
   register(app: FastifyInstance, dev?: DevHooks): void {
     const path = '/api/v2.0/App/Info'
-    app.post(path, async (req, reply) => {
+    app.post(path, { bodyLimit: PUBLIC_LIMITS.body }, async (req, reply) => {
       const fields = { ...flatten(req.query), ...flatten(req.body) }
       dev?.logRequest('appinfo', 'POST', path, req.headers, fields)
       // the app-information server shares the production origin: its faults are set for "prod"

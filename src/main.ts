@@ -11,6 +11,7 @@ import '@/common/common'
 import { installResultEvents } from '@/common/resultEvents'
 import { keys } from '@/common/keys'
 import { installServices } from './appServices'
+import { showStartFailure } from '@/platform/startFailure'
 
 async function start(): Promise<void> {
   await startKit()
@@ -37,6 +38,4 @@ async function start(): Promise<void> {
   await host.start('/' + entryPage)
 }
 
-start().catch((err) => {
-  console.error('app start failed', err)
-})
+start().catch((err) => showStartFailure(err))

@@ -3,6 +3,8 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as forms from './forms'
+import * as account from './account'
 import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
@@ -13,6 +15,8 @@ const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  forms,
+  account,
   breakdown,
   contacts,
   serverPages,

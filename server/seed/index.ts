@@ -2,6 +2,7 @@
 // one spread line below; `ServerData` follows from what the seeders return.
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
+import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
 import { roadsSeed } from './roads'
@@ -23,6 +24,7 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
+    forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
     ...roadsSeed(),

@@ -105,8 +105,7 @@ describe('request', () => {
     const reply = await request<{ token?: string }>(api.url + 'Test/Echo', {})
     // the stand-in refuses the made-up token: the refusal is still delivered as a reply
     expect(reply.code).toBe(401)
-    const logged = await (await fetch(origin + '/__dev/requests?path=Test/Echo')).json()
-    expect(JSON.stringify(logged)).toContain('bound-token')
+    expect(JSON.stringify(app.standIn.dev!.findRequests('Test/Echo'))).toContain('bound-token')
   })
 
   it.each([

@@ -24,6 +24,11 @@ const READ_ONLY_TEXT: Record<ReadOnlyReason, string> = {
   'no-storage': '本机存储不可用，本次的更改不会保存。',
 }
 
+const WRITE_FAILED_TEXT: Record<string, string> = {
+  QuotaExceededError: '存储空间不足，数据未能保存',
+  ReadOnlyStoreError: '本窗口只读，更改未保存',
+}
+
 /**
  * Builds the browser pieces of the app kit and installs them (all but the page host).
  * Resolves once the stored values are loaded, so pages can read them synchronously.
@@ -55,14 +60,14 @@ export async function startKit(): Promise<void> {
     push,
     installer: new RecordingInstaller(() => store),
     app: new BrowserLifecycle(),
-    credentials: createIndexedDbCredentialStore(),
+    credentials: createIndexedDbCredentialStore(undefined, () => store.writable),
     biometrics: new BrowserBiometrics(),
   }
   installKit(pieces)
   push.connect()
   store.onWriteError((err) => {
     console.error('store write failed', err)
-    ui.toast({ title: err.name === 'QuotaExceededError' ? '存储空间不足，数据未能保存' : '数据保存失败' })
+    ui.toast({ title: WRITE_FAILED_TEXT[err.name] ?? '数据保存失败' })
   })
   if (readOnly) void ui.modal({ title: '提示', content: READ_ONLY_TEXT[readOnly as ReadOnlyReason], showCancel: false })
   if ((import.meta.env as Record<string, string | undefined>).VITE_TEST_HOOKS === '1') {

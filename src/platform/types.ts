@@ -15,6 +15,11 @@ export interface KeyValueStore {
   set(key: string, value: StoreValue): Promise<void>
   remove(key: string): Promise<void>
   clear(): Promise<void>
+  /**
+   * Replaces everything stored by `entries`; on disk it lands whole or not at all. With
+   * `undoOnFailure` a failed write also puts memory back as it was.
+   */
+  replaceAll(entries: [string, StoreValue][], opts?: { undoOnFailure?: boolean }): Promise<void>
   keys(): string[]
   /** Resolves once every write issued so far is durable. */
   flush(): Promise<void>
@@ -163,6 +168,13 @@ export interface ChooseImageOptions {
   sourceType?: ('camera' | 'album')[]
   sizeType?: ('original' | 'compressed')[]
 }
+export interface CanvasExport {
+  /** 0..1 */
+  quality?: number
+  width?: number
+  height?: number
+  background?: string
+}
 export interface Media {
   /** Must be called inside the tap's user activation. Resolves with local paths; [] when cancelled. */
   chooseImage(opts?: ChooseImageOptions): Promise<{ tempFilePaths: string[]; sizes: number[] }>
@@ -171,8 +183,12 @@ export interface Media {
   compressImage(path: string, opts?: { width?: number; quality?: number }): Promise<string>
   /** The picture viewer over the list, starting at `current` (an index or one of the urls) and looping; local paths shown from the file store. */
   previewImage(opts: { urls: string[]; current?: number | string }): void
-  /** A picture drawn on a canvas, saved into the file store. */
-  saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg'): Promise<string>
+  /**
+   * A picture drawn on a canvas, saved into the file store. With a size it is redrawn
+   * at that size; with a background it is laid on that colour first (a JPEG has no
+   * transparency: an empty canvas would come out black).
+   */
+  saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg', opts?: CanvasExport): Promise<string>
 }
 
 export interface Audio {

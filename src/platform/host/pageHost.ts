@@ -139,19 +139,22 @@ export class StackPageHost implements PageHost {
     return this.serial(async () => this.doBack(opts?.delta ?? 1))
   }
 
-  async pressBack(): Promise<void> {
-    const top = this.top
-    if (!top) return
-    for (const fn of [...top.hooks.backPress]) {
-      try {
-        if (fn({ from: 'backbutton' }) === true) return
-      } catch (err) {
-        console.error(`page ${top.record.route}: backPress handler failed`, err)
+  /** Queued with the other navigation: a back pressed while a page opens acts on that page. */
+  pressBack(): Promise<void> {
+    return this.serial(async () => {
+      const top = this.top
+      if (!top) return
+      for (const fn of [...top.hooks.backPress]) {
+        try {
+          if (fn({ from: 'backbutton' }) === true) return
+        } catch (err) {
+          console.error(`page ${top.record.route}: backPress handler failed`, err)
+        }
       }
-    }
-    // A tab page (or the only page) would leave the app; a browser cannot, so nothing happens.
-    if (this.stack.length <= 1) return
-    await this.navigateBack({ delta: 1 })
+      // A tab page (or the only page) would leave the app; a browser cannot, so nothing happens.
+      if (this.stack.length <= 1) return
+      this.doBack(1)
+    })
   }
 
   getCurrentPages(): PageRecord[] {

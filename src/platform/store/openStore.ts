@@ -13,11 +13,9 @@ export interface OpenStoreOptions {
   onReadOnly?: (reason: ReadOnlyReason) => void
 }
 
-const refuse: StoreBackend = {
-  put: () => Promise.reject(new Error('no storage')),
-  delete: () => Promise.reject(new Error('no storage')),
-  clear: () => Promise.reject(new Error('no storage')),
-}
+// Without storage the app still works for this visit (the user has been told nothing is kept).
+const none = (): Promise<void> => Promise.resolve()
+const memoryOnly: StoreBackend = { put: none, delete: none, clear: none, replaceAll: none }
 
 /** Loads every stored value with one read, so the app can read synchronously from the start. */
 export async function openStore(opts: OpenStoreOptions = {}): Promise<MapStore> {
@@ -31,7 +29,7 @@ export async function openStore(opts: OpenStoreOptions = {}): Promise<MapStore> 
   ])
   if (!db) {
     opts.onReadOnly?.('no-storage')
-    return new MapStore(new Map(), refuse, false)
+    return new MapStore(new Map(), memoryOnly)
   }
   const rows = await result(db.transaction(KV, 'readonly').objectStore(KV).getAll() as IDBRequest<{ k: string; v: StoreValue }[]>)
   const map = new Map<string, StoreValue>()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mountInPage } from '@/platform/host/testing'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
 import { installKit, resetKit } from '@/platform/kit'
 import type { PageHost } from '@/platform/host/types'
@@ -31,7 +31,7 @@ afterEach(() => {
 
 function picker(query: Record<string, string>) {
   let page!: ReturnType<typeof useContactsPage>
-  mount(defineComponent({ setup: () => ((page = useContactsPage()), () => h('div')) }))
+  mountInPage(defineComponent({ setup: () => ((page = useContactsPage()), () => h('div')) }))
   page.onLoad(query)
   return page
 }
