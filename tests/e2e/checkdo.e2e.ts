@@ -1,43 +1,13 @@
 // The camera road: the middle button's photo, a check item picked in the popup, the
 // station from the phone's position, and one record on the stand-in.
-import { test, expect, openApp, PHOTO, type Dev } from './fixtures'
+import { test, expect, PHOTO, type Dev } from './fixtures'
+import { signIn } from './session'
 import type { BrowserContext, Page } from '@playwright/test'
 import { wgs84ToGcj02 } from '../../src/platform/position/gcj02'
 import { roadsSeed } from '../../server/seed/roads'
 import type { SectionBreakdown } from '../../server/seed/types'
 
-const DOMAIN = { domain: 'krapp1' }
 const NONE_ID = '0'.repeat(32)
-
-/** Signs in through the server, bound to the account's first section, and starts the app on the home tab. */
-async function signIn(page: Page, account: string): Promise<void> {
-  const login = await (await page.request.post('/api/v2.0/User/Login', { form: { account, password: '123456' }, headers: DOMAIN })).json()
-  const project = login.data.Project[0]
-  const step = project.StepList[0]
-  const bound = await (
-    await page.request.post('/api/v2.0/User/ChangeToken', {
-      form: { ProjectID: project.ProjectID, StepID: step.StepID },
-      headers: { ...DOMAIN, token: login.data.Token },
-    })
-  ).json()
-  await openApp(page)
-  await page.evaluate(
-    async ({ token, login, project, step }) => {
-      const s = window.__kit.store
-      await s.set('token', token)
-      await s.set('workTypeID', String(login.CompanyTypeID))
-      await s.set('userID', login.ID)
-      await s.set('users', JSON.stringify(login.user))
-      await s.set('projectID', project.ProjectID)
-      await s.set('stepID', step.StepID)
-      await s.set('step', JSON.stringify(step))
-      await s.flush()
-    },
-    { token: bound.data.Token, login: login.data, project, step },
-  )
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
-}
 
 /** The phone stands on the road's middle point: the browser reports WGS-84, the kit turns it into GCJ-02. */
 async function standOnRoad(context: BrowserContext): Promise<void> {
@@ -135,7 +105,7 @@ test('camera road: the flow chooser closed without a choice changes nothing; a c
   await takeMiddlePhoto(page)
 
   for (const name of [unit.name, division.name, sub.name, node.ItemName, item.ItemName]) await sheetRow(page, name).click()
-  const chooser = page.locator('.flow-chooser')
+  const chooser = page.locator('.kr-modal-list')
   await expect(chooser).toContainText('选择填报流程')
   await chooser.locator('[data-test=close]').click()
   await expect(chooser).toBeHidden()

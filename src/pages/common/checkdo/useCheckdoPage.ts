@@ -16,6 +16,7 @@ import { modal, toast } from '@/common/tui/messages'
 import { back, nav, navto } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import { saveData } from '@/common/upload'
+import { toastWhenSaved } from '@/common/saved'
 import {
   ACTION, acceptListUpdate, cameraRecord, checkItemEntries, checkNewEntry, chooseFlow, entriesOf, isConstruction,
   isSet, isSupervision, newAcceptEntry, stationToText, valuesForEdit,
@@ -352,7 +353,7 @@ export function useCheckdoPage() {
     busy.value = true
     try {
       await saveData(record, isSupervision(role.value) ? ACTION.spotCheck : ACTION.construction)
-      toast('已保存')
+      void toastWhenSaved('已保存')
       later(FRESH_FORM_DELAY_MS, () => void navto(FRESH_CAMERA_FORM))
     } catch {
       // saveData has told the user; everything entered stays for another try
