@@ -31,11 +31,14 @@ const TablePage = defineComponent({
 
 /** What the next helper page sends as it opens; nothing when unset (the user comes back without a pick). */
 let answer: { name: AppEventName; args: unknown[] } | null = null
+/** The query each helper page was opened with. */
+const opened: Record<string, string>[] = []
 
 const HelperPage = defineComponent({
   setup() {
     const events = usePageEvents()
-    onLoad(() => {
+    onLoad((q) => {
+      opened.push(q)
       const a = answer
       answer = null
       if (!a) return
@@ -68,6 +71,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   updates.length = 0
+  opened.length = 0
   answer = null
   mk = createMemoryKit({
     install: true,
@@ -149,7 +153,10 @@ describe('results the form takes from its helper pages', () => {
 
   it('a collected form marks the entry, and a camera shot after an empty visit adds one compressed photo', async () => {
     await openForm(0, item({ WriteType: 2, RptNo: 'JL-101', WriteJson: '[]', IsImportant: false }))
-    await visit('/pages/index/rptInput/powerPage/powerPage')
+    await tap('open-form')
+    expect(JSON.parse(opened[0].sendData)).toEqual({ jsonData: '', jsonForm: '[]', rptNo: 'JL-101' })
+    await host.navigateBack()
+    await settle()
     await visit('/pages/index/rptInput/powerPage/powerPage', { name: 'powerPage', args: [{ ischecked: 1, isover: 1, acceptvalue: '{"data":{}}' }] })
     expect(field('open-form').textContent).toBe('查看数据')
 
@@ -218,6 +225,9 @@ describe('the entry list handed back', () => {
     expect(mk.ui.toasts.at(-1)).toBe('删除成功')
     expect(tabs()).toEqual(['1', '2'])
     expect(field('remark').value).toBe('记录1')
+    // the entry on screen is the list's own: an edit reaches the list handed back
+    field('remark').value = '改过'
+    field('remark').dispatchEvent(new Event('input'))
 
     document.querySelectorAll<HTMLElement>('[data-test=save-row] button')[0].click()
     await settle()
@@ -226,7 +236,7 @@ describe('the entry list handed back', () => {
     expect(updates).toHaveLength(1)
     expect(Object.keys(updates[0])).toEqual(['type', 'acceptList'])
     const list: AcceptEntry[] = parseAcceptList(updates[0].acceptList)
-    expect(list.map((e) => e.description)).toEqual(['记录1', '记录3'])
+    expect(list.map((e) => e.description)).toEqual(['改过', '记录3'])
     // the one shown was converted back; the one never shown kept its kilometres
     expect(list.map((e) => e.roadpnt)).toEqual([1, 3])
     expect(list.map((e) => e.acceptvalue)).toEqual(['1+1', '3+3'])
@@ -239,6 +249,45 @@ describe('the entry list handed back', () => {
     await settle()
     expect(updates).toEqual([{ type: 1, acceptList: '[]' }])
     expect(host.getCurrentPages().map((p) => p.route)).toEqual(['/pages/table'])
+  })
+})
+
+describe('station and helper pages', () => {
+  it.each<[string, (m: MemoryKit) => void, string, string, boolean]>([
+    ['a refused lookup asks for the station by hand', (m) => m.http.reply('Mobile/GetRoadPnt', { code: 500, message: '当前位置距离线路过远' }), '获取桩号失败，请手动输入', '当前位置距离线路过远', false],
+    ['a lookup without answer offers "重新定位"', (m) => m.http.fail('Mobile/GetRoadPnt'), '未获取到桩号', '未获取到桩号', true],
+  ])('%s', async (_name, arrange, placeholder, toast, relocate) => {
+    arrange(mk)
+    await openForm(0, item())
+    expect((field('station') as HTMLInputElement).placeholder).toBe(placeholder)
+    expect(mk.ui.toasts).toContain(toast)
+    expect(!!document.querySelector('[data-test=relocate]')).toBe(relocate)
+    if (!relocate) return
+    mk.http.reply('Mobile/GetRoadPnt', { code: 200, data: 'K12+400' })
+    mk.position.next = { latitude: 30.57, longitude: 104.06 }
+    await tap('relocate')
+    expect((field('station') as HTMLInputElement).value).toBe('K12+400')
+    expect(document.querySelector('[data-test=relocate]')).toBeNull()
+    await tap('map')
+    expect(mk.position.maps).toEqual([{ latitude: 30.57, longitude: 104.06, scale: 14 }])
+  })
+
+  it('opens the contacts picker for one supervisor and the indicator page with the current values', async () => {
+    await openForm(0, item())
+    answer = { name: 'setIndex', args: [{ acceptvalue: '1,2' }] }
+    await tap('open-indicators')
+    answer = { name: 'contacts', args: [{ checkID: 'U2', checkName: '王 监理' }] }
+    await tap('to-person')
+    await tap('to-person')
+    await host.navigateBack()
+    await settle()
+    await tap('open-indicators')
+    expect(opened).toEqual([
+      { acceptvalue: '', title: '压实度实测值' },
+      { type: '1', checkType: '0', checkName: '' },
+      { type: '1', checkType: '0', checkName: '王 监理' },
+      { acceptvalue: '1,2', title: '压实度实测值' },
+    ])
   })
 })
 
