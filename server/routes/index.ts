@@ -8,8 +8,11 @@ import * as account from './account'
 import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
+import * as sms from './sms'
+import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
 import * as roadPoint from './roadPoint'
+import * as packages from './packages'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -20,8 +23,11 @@ const modules: { register(srv: BusinessServer): void }[] = [
   breakdown,
   contacts,
   serverPages,
+  sms,
+  roadPoint,
   recordUpload,
   roadPoint,
+  packages,
 ]
 
 export function registerAll(srv: BusinessServer): void {

@@ -5,7 +5,7 @@
 import { seedForms, writeJsonOf } from './forms'
 import { NONE_ID } from '../config'
 import { id } from './ids'
-import { seedProjects } from './accounts'
+import { S3, seedProjects } from './accounts'
 import type {
   SectionBreakdown, SeedCheckItem, SeedNodeRecord, SeedProcess, SeedQualityNode, SeedTreeNode, Variant,
 } from './types'
@@ -117,6 +117,29 @@ const NODES: { name: string; IsImportant: boolean; items: ItemSpec[] }[] = [
     ],
   },
 ]
+
+/** Sections with a long stretch of standard road on top: packages of real size for the demo and the bench. */
+export const BIG_SECTIONS = [S3]
+const BIG_UNITS = 3
+const BIG_DIVISIONS = 20
+const BIG_SUB_ITEMS = 24
+
+/** Standard-road unit projects with many divisions and sub-items; every third sub-item has batches and layers. */
+function bigUnits(): UnitSpec[] {
+  const kinds: Batches[] = ['none', 'batchesWithLayers', 'none']
+  return Array.from({ length: BIG_UNITS }, (_, u) => ({
+    name: `标准路段${u + 1}`,
+    state: 1,
+    divisions: Array.from({ length: BIG_DIVISIONS }, (_, d) => ({
+      name: `第${d + 1}分部 K${20 + u * 10 + d / 2}`,
+      state: 1,
+      subItems: Array.from({ length: BIG_SUB_ITEMS }, (_, i): SubItemSpec => {
+        const km = 20 + u * 10 + d / 2 + i / 40
+        return { name: `路基填筑 第${i + 1}段`, state: (i % 3) as 0 | 1 | 2, road: [km, km + 0.025], batches: kinds[i % 3] }
+      }),
+    })),
+  }))
+}
 
 class Builder {
   private counters = new Map<string, number>()
@@ -248,7 +271,8 @@ export function seedBreakdowns(variant: Variant): SectionBreakdown[] {
   for (const project of seedProjects(variant)) {
     for (const step of project.StepList) {
       const start = { nodes: b.qualityNodes.length, items: b.checkItems.length, records: b.records.length }
-      const units = UNITS.map((u, i) => b.unit(u, step.StepCode, i + 1))
+      const specs = BIG_SECTIONS.includes(step.StepID) ? [...UNITS, ...bigUnits()] : UNITS
+      const units = specs.map((u, i) => b.unit(u, step.StepCode, i + 1))
       out.push({
         ProjectID: project.ProjectID,
         StepID: step.StepID,

@@ -144,6 +144,8 @@ export interface Device {
   setBadge(n: number): void
   vibrate(ms?: number): void
   setClipboard(text: string): Promise<void>
+  /** The clipboard's text; rejects when it may not be read. */
+  getClipboard(): Promise<string>
   hideKeyboard(): void
   /** Opens an outside address (system browser / store). */
   openUrl(url: string): void
@@ -189,6 +191,23 @@ export interface Media {
    * transparency: an empty canvas would come out black).
    */
   saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg', opts?: CanvasExport): Promise<string>
+}
+
+export type CameraFacing = 'back' | 'front'
+
+/** A live camera picture, open until stopped. */
+export interface CameraPreview {
+  /** Shows the live picture in the element. */
+  attach(video: HTMLVideoElement): void
+  /** Saves the current picture into the file store; resolves with its local path. */
+  takePhoto(opts?: { quality?: 'high' | 'normal' | 'low' }): Promise<string>
+  stop(): void
+}
+export interface Camera {
+  /** Rejects with { errMsg } when there is no camera or it may not be used. */
+  open(facing: CameraFacing): Promise<CameraPreview>
+  /** Reads one code from the camera; null when cancelled or nothing could be read. */
+  scanCode(): Promise<string | null>
 }
 
 export interface Audio {
