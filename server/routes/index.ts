@@ -11,7 +11,6 @@ import * as serverPages from './serverPages'
 import * as sms from './sms'
 import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
-import * as roadPoint from './roadPoint'
 import * as packages from './packages'
 
 const modules: { register(srv: BusinessServer): void }[] = [
@@ -26,7 +25,6 @@ const modules: { register(srv: BusinessServer): void }[] = [
   sms,
   roadPoint,
   recordUpload,
-  roadPoint,
   packages,
 ]
 
