@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { compressDir } from '../build/precompress'
 import { buildServer } from './app'
 import { mobile, type BusinessServer } from './business'
 import { configuredDomain, DEFAULT_DOMAIN, NONE_ID } from './config'
@@ -269,18 +271,21 @@ describe('test hooks', () => {
     await app.inject({ method: 'POST', url: '/__dev/fault', payload: { path: 'Test/Save', kind: 'timeout', delayMs: 60_000 } })
     const hanging = app.inject({ method: 'POST', url: '/apiMobile/v2.0/Test/Save', payload: 'a=1', headers: FORM }).catch((e: Error) => e)
     await new Promise((r) => setTimeout(r, 50))
-    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
     await hanging
     expect(seen).toEqual([])
   })
 
-  it('logs the requests with their headers and fields', async () => {
-    await post('/t/api/v2.0/User/Login', { account: 'jl', password: 'x' }, { domain: DOMAIN, token: 't1' })
-    const log = (await app.inject({ method: 'GET', url: '/__dev/requests?path=User/Login' })).json()
-    expect(log).toEqual([expect.objectContaining({
+  it('logs the requests with their headers and fields, answering tokens masked', async () => {
+    const token = 'a1b2c3d4e5f6a7b8c9d0'
+    await post('/t/api/v2.0/User/Login', { account: 'jl', password: 'x' }, { domain: DOMAIN, token })
+    const entry = {
       server: 'test', path: '/api/v2.0/User/Login', fields: { account: 'jl', password: '***' },
-      headers: expect.objectContaining({ domain: DOMAIN, token: 't1' }),
-    })])
+      headers: expect.objectContaining({ domain: DOMAIN, token }),
+    }
+    expect(app.standIn.dev!.findRequests('User/Login')).toEqual([expect.objectContaining(entry)])
+    const log = (await app.inject({ method: 'GET', url: '/__dev/requests?path=User/Login' })).json()
+    expect(log).toEqual([expect.objectContaining({ ...entry, headers: expect.objectContaining({ domain: DOMAIN, token: '***c9d0' }) })])
   })
 
   it('reset goes back to the seed: tokens, files and saved records are gone', async () => {
@@ -290,7 +295,7 @@ describe('test hooks', () => {
     const path = prod.storeFile('a.jpg', Buffer.from('x'))
     prod.data.users[0].RealName = 'changed'
     expect((await app.inject({ method: 'GET', url: '/__dev/saved' })).json()).toHaveLength(1)
-    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
     expect(app.standIn.servers.prod.data.users[0].RealName).toBe('张建国')
     expect((await changeToken(Token, P1, S1)).code).toBe(401)
     expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(404)
@@ -389,6 +394,35 @@ describe('the built app', () => {
       expect(warnings).not.toContain('MaxListenersExceededWarning')
     } finally {
       process.off('warning', onWarning)
+      await web.close()
+    }
+  })
+
+  it('sends the build\'s brotli or gzip form when the browser takes it, and lets hashed files stay cached', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
+    const js = 'export const x = 1\n'.repeat(200)
+    const html = '<!doctype html><title>app</title>' + ' '.repeat(2000)
+    writeFileSync(join(dist, 'index.html'), html)
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'assets', 'index-abc.js'), js)
+    compressDir(dist)
+    const web = buildServer({ serveApp: true, distDir: dist })
+    const get = (url: string, enc?: string) => web.inject({ method: 'GET', url, headers: enc ? { 'accept-encoding': enc } : {} })
+    const decode = (r: Awaited<ReturnType<typeof get>>) => {
+      const enc = r.headers['content-encoding']
+      return enc === 'br' ? brotliDecompressSync(r.rawPayload).toString() : enc === 'gzip' ? gunzipSync(r.rawPayload).toString() : r.body
+    }
+    try {
+      for (const [url, body] of [['/assets/index-abc.js', js], ['/', html], ['/pages/login/login', html]]) {
+        for (const [accept, sent] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], [undefined, undefined]]) {
+          const r = await get(url, accept)
+          expect([url, accept, r.statusCode, r.headers['content-encoding']]).toEqual([url, accept, 200, sent])
+          expect(decode(r)).toBe(body)
+        }
+      }
+      expect((await get('/assets/index-abc.js')).headers['cache-control']).toContain('immutable')
+      expect((await get('/', 'br')).headers['cache-control']).toBe('no-cache')
+    } finally {
       await web.close()
     }
   })

@@ -5,15 +5,20 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
 import { AppInfoServer } from './appInfo'
-import { BusinessServer, type HandlerContext, type UploadedFile } from './business'
+import { BusinessServer, type HandlerContext } from './business'
 import { configuredDomain, SERVER_PATH, TEST_PREFIX } from './config'
 import { DevHooks } from './dev'
-import { fieldText, flatten } from './fields'
+import { flatten } from './fields'
+import { CHECKED_LIMITS, PUBLIC_LIMITS } from './limits'
+import { asRefusal, Refusal, TOO_LARGE } from './refusal'
 import { fail, isRaw, type HandlerResult } from './reply'
+import { declaredLength, discardBody, isMultipartRequest, limitJsonDepth, readRequest } from './requestBody'
 import { registerAll } from './routes/index'
-import { ServerState } from './state'
+import { registerWeather, type WeatherSettings } from './weather'
+import { ServerState, type TokenBinding } from './state'
+import type { SeedUser } from './seed/accounts'
 import type { Variant } from './seed/types'
 
 export interface ServerOptions {
@@ -24,6 +29,10 @@ export interface ServerOptions {
   distDir?: string
   /** The expected `domain` header; defaults to the DOMAIN setting. */
   domain?: string
+  /** The weather stand-in's address and account (by default the app's build settings); false: none. */
+  weather?: WeatherSettings | false
+  /** The address the server listens on: a host name here is one the hooks accept in Host. */
+  host?: string
   /** More endpoints besides the route modules (tests use it). */
   extraRoutes?: (srv: BusinessServer) => void
 }
@@ -40,23 +49,15 @@ declare module 'fastify' {
   }
 }
 
-const MAX_FILE_BYTES = 30 * 1024 * 1024
-
-async function readRequest(req: FastifyRequest): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
-  const fields = flatten(req.query)
-  const files: UploadedFile[] = []
-  if (req.isMultipart()) {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
-      } else {
-        fields[part.fieldname] = fieldText(part.value)
-      }
-    }
-  } else {
-    Object.assign(fields, flatten(req.body))
-  }
-  return { fields, files }
+/** Who sent a checked request, or the refusal it gets; read from the headers alone. */
+function authorize(req: FastifyRequest, state: ServerState, domain: string):
+  { token: string; session: TokenBinding; user: SeedUser } | { refusal: HandlerResult } {
+  if (req.headers.domain !== domain) return { refusal: fail('请求来源无效', 401) }
+  const token = typeof req.headers.token === 'string' ? req.headers.token : ''
+  const session = token ? state.tokens.get(token) : undefined
+  const user = session && state.user(session.userID)
+  if (!session || !user) return { refusal: fail('登录已过期，请重新登录', 401) }
+  return { token, session, user }
 }
 
 async function send(reply: FastifyReply, result: HandlerResult): Promise<void> {
@@ -71,7 +72,7 @@ async function send(reply: FastifyReply, result: HandlerResult): Promise<void> {
 }
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: MAX_FILE_BYTES })
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: CHECKED_LIMITS.body })
   const domain = opts.domain ?? configuredDomain()
   const servers: Record<Variant, ServerState> = {
     prod: new ServerState('prod', ''),
@@ -82,7 +83,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.decorate('standIn', { servers, appInfo, dev })
 
   app.register(formbody)
-  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 20 } })
+  app.register(multipart, { limits: { fileSize: CHECKED_LIMITS.fileSize, files: CHECKED_LIMITS.files, parts: CHECKED_LIMITS.parts } })
+  limitJsonDepth(app)
 
   const table = new BusinessServer()
   registerAll(table)
@@ -90,11 +92,25 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   for (const state of Object.values(servers)) {
     for (const route of table.routes) {
+      const limits = route.public ? PUBLIC_LIMITS : CHECKED_LIMITS
       app.route({
         method: route.method,
         url: state.prefix + route.path,
+        bodyLimit: limits.body,
+        // Runs before any of the body is read: a refused request costs no memory.
+        onRequest: async (req, reply) => {
+          if (!route.public) {
+            const auth = authorize(req, state, domain)
+            if ('refusal' in auth) {
+              dev?.logRequest(state.variant, route.method, route.path, req.headers, flatten(req.query))
+              discardBody(req, limits.total)
+              return reply.send(auth.refusal)
+            }
+          }
+          if (isMultipartRequest(req) && declaredLength(req) > limits.total) throw new Refusal(413, TOO_LARGE)
+        },
         handler: async (req, reply) => {
-          const { fields, files } = await readRequest(req)
+          const { fields, files } = await readRequest(req, limits)
           const headers = req.headers
           dev?.logRequest(state.variant, route.method, route.path, headers, fields, files)
           const fault = dev?.takeFault(state.variant, route.path)
@@ -105,18 +121,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
             await send(reply, await (route.handler as (c: typeof base) => Promise<HandlerResult>)(base))
             return reply
           }
-          if (headers.domain !== domain) {
-            await reply.send(fail('请求来源无效', 401))
+          // again after the body and any fault: a reset may have dropped the token meanwhile
+          const auth = authorize(req, state, domain)
+          if ('refusal' in auth) {
+            await reply.send(auth.refusal)
             return reply
           }
-          const token = typeof headers.token === 'string' ? headers.token : ''
-          const session = token ? state.tokens.get(token) : undefined
-          const user = session && state.user(session.userID)
-          if (!session || !user) {
-            await reply.send(fail('登录已过期，请重新登录', 401))
-            return reply
-          }
-          const ctx: HandlerContext = { ...base, user, token, session }
+          const ctx: HandlerContext = { ...base, ...auth }
           await send(reply, await (route.handler as (c: HandlerContext) => Promise<HandlerResult>)(ctx))
           return reply
         },
@@ -132,8 +143,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   appInfo.register(app, dev)
+  if (opts.weather !== false) registerWeather(app, dev, opts.weather)
   if (dev) {
-    dev.register(app)
+    dev.register(app, opts.host && !/^(0\.0\.0\.0|::)$/.test(opts.host) ? [opts.host] : [])
     app.addHook('onClose', async () => dev.close())
   }
 
@@ -144,12 +156,19 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       root: distDir,
       prefix: '/',
       wildcard: true,
+      // the build writes a .br and a .gz beside each text file; the smallest the browser takes is sent
+      preCompressed: true,
       // our own cache headers below: the plugin's default would overwrite them
       cacheControl: false,
-      setHeaders(res, path) {
-        // The page and the service worker must be checked on every visit; hashed assets may stay.
+      setHeaders(res, sentPath) {
+        // what was asked for, not its compressed form
+        const path = sentPath.replace(/\.(br|gz)$/, '')
+        // The page and the service worker must be checked on every visit; files under
+        // assets/ carry a hash of their content in their name, so they never change.
         const page = /\.(html|webmanifest)$|(^|\/)(sw|registerSW|workbox-[^/]*)\.js$/.test(path)
-        res.setHeader('cache-control', page ? 'no-cache' : 'public, max-age=0')
+        const hashed = relative(distDir, path).split(sep)[0] === 'assets'
+        res.setHeader('cache-control', page ? 'no-cache' : hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0')
+        res.setHeader('vary', 'accept-encoding')
       },
     })
   }
@@ -163,10 +182,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     else reply.code(404).send(fail(`接口不存在: ${path}`, 404))
   })
 
-  app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
-    if (status === 500) console.error(`[stand-in] ${req.method} ${req.url}:`, err)
-    return reply.code(status).send(fail(status === 500 ? '服务器内部错误' : err.message, status))
+  app.setErrorHandler(async (err: Error, req, reply) => {
+    const refusal = asRefusal(err)
+    if (!refusal) {
+      // the path alone: a query may hold what must not stand in a log
+      console.error(`[stand-in] ${req.method} ${req.url.split('?')[0]}:`, err)
+      return reply.code(500).send(fail('服务器内部错误', 500))
+    }
+    // the rest of an oversized body is not read: the connection closes after the answer
+    if (refusal.statusCode === 413) reply.header('connection', 'close')
+    return reply.code(refusal.statusCode).send(fail(refusal.message, refusal.statusCode))
   })
 
   return app

@@ -18,6 +18,18 @@ export function checkPassword(password: string, stored: string): boolean {
   return timingSafeEqual(want, got)
 }
 
+let standIn: string | undefined
+
+/**
+ * checkPassword, also without a stored hash (an unknown account): the same work is then
+ * spent on a stand-in hash, so the answer time does not tell which accounts exist.
+ */
+export function checkLoginPassword(password: string, stored: string | undefined): boolean {
+  standIn ??= hashPassword(newToken())
+  const matches = checkPassword(password, stored || standIn)
+  return matches && !!stored
+}
+
 export function newToken(): string {
   return randomBytes(24).toString('hex')
 }

@@ -21,4 +21,4 @@ export const NONE_ID = '00000000000000000000000000000000'
 export const TEST_PREFIX = '/t'
 
 /** Paths that belong to the servers, never to the app or its service worker. */
-export const SERVER_PATH = /^\/(api|apiMobile|t|__dev|m|UploadFiles|weather|wx)(\/|$)/
+export const SERVER_PATH = /^\/(api|apiMobile|t|__dev|m|pdf|UploadFiles|weather|wx)(\/|$)/

@@ -1,10 +1,17 @@
 // Request fields as the handlers see them: every value one text.
+import { MALFORMED, Refusal } from './refusal'
 
 /** One field value as text. */
 export function fieldText(v: unknown): string {
-  if (Array.isArray(v)) return fieldText(v[0])
+  while (Array.isArray(v)) v = v[0]
   if (v === undefined || v === null) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+  if (typeof v !== 'object') return String(v)
+  try {
+    return JSON.stringify(v)
+  } catch {
+    // nested past what the serializer can walk
+    throw new Refusal(400, MALFORMED)
+  }
 }
 
 /** A query or form body as texts: a repeated field gives its first value, a nested one its JSON text. */

@@ -2,6 +2,7 @@
 // issued, the files uploaded to it and a log of what was saved.
 import { extname } from 'node:path'
 import { newId, newToken } from './auth'
+import { LoginGuard } from './loginGuard'
 import { makeData, type ServerData, type Variant } from './seed/index'
 import type { SeedUser } from './seed/accounts'
 
@@ -35,6 +36,8 @@ export class ServerState {
   readonly tokens = new Map<string, TokenBinding>()
   readonly files = new Map<string, StoredFile>()
   readonly saved: SavedRecord[] = []
+  /** Failed logins per account and address. */
+  readonly logins = new LoginGuard()
 
   constructor(readonly variant: Variant, readonly prefix: string) {
     this.reset()
@@ -45,6 +48,7 @@ export class ServerState {
     this.tokens.clear()
     this.files.clear()
     this.saved.length = 0
+    this.logins.clear()
   }
 
   issueToken(binding: TokenBinding): string {

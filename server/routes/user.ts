@@ -1,14 +1,23 @@
 // Sign-in: the bare login and the switch of the token to a project and section.
-import { checkPassword } from '../auth'
+import { checkLoginPassword } from '../auth'
 import { api, type BusinessServer } from '../business'
 import { findAccount, projectsOf, refuseBinding, userRecord } from '../people'
 import { fail, ok } from '../reply'
 
 export function register(srv: BusinessServer): void {
-  srv.publicPost(api('User/Login'), ({ fields, data, state }) => {
-    const user = findAccount(data, fields.account ?? '')
-    const hash = user && data.passwords[user.ID]
-    if (!user || !hash || !checkPassword(fields.password ?? '', hash)) return fail('账号或密码错误')
+  srv.publicPost(api('User/Login'), ({ fields, data, state, reply }) => {
+    const account = fields.account ?? ''
+    const address = reply.request.ip
+    const wait = state.logins.waitMinutes(account, address)
+    if (wait) return fail(`登录失败次数过多，请${wait}分钟后再试`, 429)
+    const user = findAccount(data, account)
+    // checked even for an unknown account, so both refusals take the same time
+    const matches = checkLoginPassword(fields.password ?? '', user && data.passwords[user.ID])
+    if (!user || !matches) {
+      state.logins.failed(account, address)
+      return fail('账号或密码错误')
+    }
+    state.logins.succeeded(account)
     const Token = state.issueToken({ userID: user.ID })
     return ok({
       Token,

@@ -6,7 +6,8 @@ import { openStore } from '@/platform/store/openStore'
 import type { PageHost } from '@/platform/host/types'
 import type { Installer, StoreValue } from '@/platform/types'
 import { createMemoryCredentialStore } from '@/platform/credentials'
-import { logOut, signInAgainAfterPasswordChange, switchServer } from './clearStore'
+import { RecordingMessages } from '@/platform/ui/recordingMessages'
+import { logOut, signInAgainAfterPasswordChange, SWITCH_FAILED, switchServer } from './clearStore'
 import { keys, rememberedPassword } from './keys'
 
 const queue = '{"u1":[{"itemname":"K1+200 路基","savetime":"2027-01-01 08:00:00","acceptList":[]}]}'
@@ -46,6 +47,7 @@ let store: MemoryStore
 let host: { reLaunch: ReturnType<typeof vi.fn> }
 let installer: { restart: ReturnType<typeof vi.fn> }
 let events: string[]
+let ui: RecordingMessages
 
 function setUp(initial: Record<string, StoreValue>) {
   events = []
@@ -57,7 +59,9 @@ function setUp(initial: Record<string, StoreValue>) {
   }
   host = { reLaunch: vi.fn(async (o: { url: string }) => void events.push(`reLaunch ${o.url}`)) }
   installer = { restart: vi.fn(async () => void events.push('restart')) }
+  ui = new RecordingMessages()
   installKit({
+    ui,
     store,
     host: host as unknown as PageHost,
     installer: installer as unknown as Installer,
@@ -195,6 +199,18 @@ describe('afterwards', () => {
     store.failNextWrite()
     await expect(switchServer(1)).rejects.toThrow()
     expect(installer.restart).not.toHaveBeenCalled()
+  })
+
+  it('a switch that could not be saved leaves the app as it was and says so', async () => {
+    store.onWriteError(() => {})
+    store.failNextWrite()
+    await expect(switchServer(0)).rejects.toThrow()
+    expect(store.dump()).toEqual(full)
+    expect(ui.modals.map((m) => m.content)).toEqual([SWITCH_FAILED])
+    // the next switch works
+    await switchServer(0)
+    expect(store.get('publishType')).toBe('0')
+    expect(installer.restart).toHaveBeenCalledOnce()
   })
 })
 

@@ -2,10 +2,13 @@
 // (a later part's member replaces an earlier one of the same name).
 import { general } from './tui/general'
 import { filters } from './filter'
+import { upload } from './upload'
+import { packages } from './packages'
 
 export const tui = {
   ...general,
-  // offline-package members join here, then the upload-queue members
+  ...packages,
+  ...upload,
   ...filters,
 }
 

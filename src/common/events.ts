@@ -58,32 +58,35 @@ export type AppEventHandler<N extends AppEventName> = (...args: AppEvents[N]) =>
 export type Owner = string | null
 
 export interface OwnerOption {
-  /** Defaults to the page of the component being set up, else the page on top. */
+  /** Defaults to the page of the component being set up. */
   owner?: Owner
 }
 
-function currentPageId(): string | undefined {
-  try {
-    return kit.host.currentPage()?.id
-  } catch {
-    // no page host (start-up, tests of plain services): nobody to tag
-    return undefined
+/**
+ * The page of the component being set up. Anywhere else the page is not known: guessing it
+ * from the page on top routes a late callback as whatever page opened meanwhile.
+ */
+function setupPage(what: string): string {
+  const id = getCurrentInstance() ? usePageId() : undefined
+  if (!id) {
+    throw new Error(
+      `${what}: not in a page's setup, so its page is unknown; bind the page's events with usePageEvents() in its setup (appEvents for the app itself)`,
+    )
   }
+  return id
 }
 
-function ownerOf(opts: OwnerOption | undefined): string | undefined {
+function ownerOf(opts: OwnerOption | undefined, what: string): string | undefined {
   if (opts && 'owner' in opts) return opts.owner ?? undefined
-  // in a component's setup the page on top may still be its opener (a page is set up
-  // before it is pushed), so the component's own page is asked first
-  return (getCurrentInstance() ? usePageId() : undefined) ?? currentPageId()
+  return setupPage(what)
 }
 
 export function on<N extends AppEventName>(name: N, handler: AppEventHandler<N>, opts?: OwnerOption): void {
-  kit.bus.on(name, handler as EventHandler, ownerOf(opts))
+  kit.bus.on(name, handler as EventHandler, ownerOf(opts, `on("${name}")`))
 }
 
 export function once<N extends AppEventName>(name: N, handler: AppEventHandler<N>, opts?: OwnerOption): void {
-  kit.bus.once(name, handler as EventHandler, ownerOf(opts))
+  kit.bus.once(name, handler as EventHandler, ownerOf(opts, `once("${name}")`))
 }
 
 /** Removes every handler of the name, whoever registered it. */
@@ -91,9 +94,9 @@ export function off(name: AppEventName): void {
   kit.bus.off(name)
 }
 
-/** Sends from the page on top. */
+/** Sends from the page of the component being set up; elsewhere use the page's bound events. */
 export function emit<N extends AppEventName>(name: N, ...args: AppEvents[N]): void {
-  emitFrom(currentPageId() ?? null, name, ...args)
+  emitFrom(setupPage(`emit("${name}")`), name, ...args)
 }
 
 /** Sends on behalf of a given page (null: from the app itself, reaching every handler). */
@@ -123,11 +126,10 @@ export function pageEvents(pageId: Owner): PageEvents {
 export const appEvents: PageEvents = pageEvents(null)
 
 /**
- * In a component's setup: the event functions of the page it lives in, so handlers are
- * tagged with that page even when they are registered later from a callback. Outside a
- * page (App) they are the app's own.
+ * The way pages use the bus: in a page's (or its control's) setup, the event functions of
+ * that page, so handlers and sends from later callbacks stay that page's whatever is on top
+ * by then. Fails outside a page: the app itself uses `appEvents`.
  */
 export function usePageEvents(): PageEvents {
-  const id = usePageId()
-  return id ? pageEvents(id) : appEvents
+  return pageEvents(setupPage('usePageEvents()'))
 }

@@ -3,6 +3,8 @@ import { installKit, resetKit } from '@/platform/kit'
 import { MemoryStore } from '@/platform/store/memoryStore'
 import { flag, keys, publishTypeNumber, takeOneShot } from './keys'
 import { emit, on } from './events'
+import { getToken, isLogin } from './tui/token'
+import type { StoreValue } from '@/platform/types'
 
 let store: MemoryStore
 beforeEach(() => {
@@ -64,6 +66,48 @@ describe('stored keys', () => {
     expect(flag(keys.isAutoUpload)).toBe(false)
     await keys.isAutoUpload.set(true)
     expect(flag(keys.isAutoUpload)).toBe(true)
+  })
+
+  it.each<[string, StoreValue]>([
+    ['token', 1234],
+    ['token', { a: 1 }],
+    ['token', true],
+    ['account', { a: 1 }],
+    ['account', 7],
+    ['isTone', 'true'],
+    ['isLogin', 1],
+    ['publishType', 1],
+    ['workTypeID', { a: 1 }],
+    ['updated', 'done'],
+    ['updated', [1]],
+  ])('a stored %s of %j reads as missing', async (name, value) => {
+    await store.set(name, value)
+    const key = keys[name as 'token']
+    expect(key.get()).toBe('')
+    expect(key.has()).toBe(false)
+  })
+
+  it.each<[string, string]>([
+    ['users', '"张工"'],
+    ['users', '[1]'],
+    ['projectList', '{"ProjectID":"p1"}'],
+    ['loadData', '[]'],
+    ['newVersion', '{"v":1}'],
+  ])('a stored %s of JSON text %s of the wrong shape reads as missing', async (name, text) => {
+    await store.set(name, text)
+    expect(keys[name as 'users'].read()).toBeUndefined()
+  })
+
+  it('a token that is not text does not sign in or go out with requests', async () => {
+    for (const token of [0, 1, true, { a: 1 }, ['t']] as StoreValue[]) {
+      await store.set('token', token)
+      expect(isLogin()).toBe(false)
+      expect(getToken()).toBe('')
+    }
+    await store.set('tokens', 'bare')
+    expect(getToken()).toBe('bare')
+    await store.set('token', 'bound')
+    expect([isLogin(), getToken()]).toEqual([true, 'bound'])
   })
 
   it('the type checker refuses wrong values', () => {

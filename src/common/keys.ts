@@ -42,17 +42,41 @@ export interface JsonKey<T> {
   remove(): Promise<void>
 }
 
-function valueKey<T extends StoreValue>(name: string): ValueKey<T> {
+/** Whether a stored value has the key's type; a value of another type reads as missing. */
+type Check = (v: StoreValue) => boolean
+
+const isText: Check = (v) => typeof v === 'string'
+const isBool: Check = (v) => typeof v === 'boolean'
+const isTrue: Check = (v) => v === true
+const isRecord: Check = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
+// a role code written as a number by an older build still names the role
+const isRoleCode: Check = (v) => typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v))
+const isPublishType: Check = (v) => v === '0' || v === '1' || v === 0
+
+function valueKey<T extends StoreValue>(name: string, check: Check, convert: (v: StoreValue) => StoreValue = (v) => v): ValueKey<T> {
+  const stored = (): T | '' => {
+    if (!kit.store.has(name)) return ''
+    const v = kit.store.get(name)
+    return check(v) ? (convert(v) as T) : ''
+  }
   return {
     name,
-    get: () => kit.store.get(name) as T | '',
-    has: () => kit.store.has(name),
+    get: stored,
+    has: () => kit.store.has(name) && check(kit.store.get(name)),
     set: (value) => kit.store.set(name, value),
     remove: () => kit.store.remove(name),
   }
 }
 
-function jsonKey<T>(name: string): JsonKey<T> {
+/** What the parsed JSON of a key must be: a record, a list or a text. */
+type Shape = 'record' | 'list' | 'text'
+const shapeChecks: Record<Shape, (v: unknown) => boolean> = {
+  record: (v) => v !== null && typeof v === 'object' && !Array.isArray(v),
+  list: Array.isArray,
+  text: (v) => typeof v === 'string',
+}
+
+function jsonKey<T>(name: string, shape?: Shape): JsonKey<T> {
   const text = () => {
     const v = kit.store.get(name)
     return typeof v === 'string' ? v : ''
@@ -63,11 +87,13 @@ function jsonKey<T>(name: string): JsonKey<T> {
     read() {
       const t = text()
       if (t === '') return undefined
+      let v: unknown
       try {
-        return JSON.parse(t) as T
+        v = JSON.parse(t)
       } catch {
         return undefined
       }
+      return shape && !shapeChecks[shape](v) ? undefined : (v as T)
     },
     has: () => kit.store.has(name),
     write: (value) => kit.store.set(name, JSON.stringify(value)),
@@ -83,8 +109,8 @@ export interface JsonFamily<T> {
   ids(): string[]
 }
 
-function jsonFamily<T>(prefix: string): JsonFamily<T> {
-  const family = ((id: string) => jsonKey<T>(prefix + id)) as JsonFamily<T>
+function jsonFamily<T>(prefix: string, shape?: Shape): JsonFamily<T> {
+  const family = ((id: string) => jsonKey<T>(prefix + id, shape)) as JsonFamily<T>
   Object.defineProperty(family, 'prefix', { value: prefix })
   family.ids = () =>
     kit.store
@@ -96,54 +122,56 @@ function jsonFamily<T>(prefix: string): JsonFamily<T> {
 
 export const keys = {
   // sign-in state
-  token: valueKey<string>('token'),
-  tokens: valueKey<string>('tokens'),
-  userID: valueKey<string>('userID'),
-  users: jsonKey<UserRecord>('users'),
-  workTypeID: valueKey<RoleCode>('workTypeID'),
-  IsDirector: valueKey<true>('IsDirector'),
-  projectList: jsonKey<ProjectRecord[]>('projectList'),
-  project: jsonKey<ProjectRecord>('project'),
-  projectID: valueKey<string>('projectID'),
-  step: jsonKey<SectionRecord>('step'),
-  stepID: valueKey<string>('stepID'),
+  token: valueKey<string>('token', isText),
+  tokens: valueKey<string>('tokens', isText),
+  userID: valueKey<string>('userID', isText),
+  users: jsonKey<UserRecord>('users', 'record'),
+  workTypeID: valueKey<RoleCode>('workTypeID', isRoleCode, String),
+  IsDirector: valueKey<true>('IsDirector', isTrue),
+  projectList: jsonKey<ProjectRecord[]>('projectList', 'list'),
+  project: jsonKey<ProjectRecord>('project', 'record'),
+  projectID: valueKey<string>('projectID', isText),
+  step: jsonKey<SectionRecord>('step', 'record'),
+  stepID: valueKey<string>('stepID', isText),
   /** One-shot: a login has just finished; the home page reloads once and removes it. */
-  isLogin: valueKey<true>('isLogin'),
-  isProStepUpdate: valueKey<true>('isProStepUpdate'),
-  account: valueKey<string>('account'),
-  isRemember: valueKey<boolean>('isRemember'),
-  isAgree: valueKey<true>('isAgree'),
+  isLogin: valueKey<true>('isLogin', isTrue),
+  isProStepUpdate: valueKey<true>('isProStepUpdate', isTrue),
+  account: valueKey<string>('account', isText),
+  isRemember: valueKey<boolean>('isRemember', isBool),
+  isAgree: valueKey<true>('isAgree', isTrue),
 
   // settings and app state
-  publishType: valueKey<PublishType>('publishType'),
-  isTone: valueKey<boolean>('isTone'),
-  isWxPush: valueKey<boolean>('isWxPush'),
-  isAutoUpload: valueKey<boolean>('isAutoUpload'),
+  publishType: valueKey<PublishType>('publishType', isPublishType),
+  isTone: valueKey<boolean>('isTone', isBool),
+  isWxPush: valueKey<boolean>('isWxPush', isBool),
+  isAutoUpload: valueKey<boolean>('isAutoUpload', isBool),
   /** Source of positions; only "on" is ever written. */
-  network: valueKey<'on' | 'off'>('network'),
+  network: valueKey<'on' | 'off'>('network', isText),
   /** One-shot: lists changed; the home page reloads and removes it. */
-  refresh: valueKey<true>('refresh'),
-  config_all: jsonKey<ProjectConfig>('config_all'),
-  appInfo: jsonKey<AppInfoRecord>('appInfo'),
+  refresh: valueKey<true>('refresh', isTrue),
+  config_all: jsonKey<ProjectConfig>('config_all', 'record'),
+  appInfo: jsonKey<AppInfoRecord>('appInfo', 'record'),
   /** JSON text of the newest version name. */
-  newVersion: jsonKey<string>('newVersion'),
-  version: valueKey<string>('version'),
-  appName: valueKey<string>('appName'),
-  updated: valueKey<PendingUpdate>('updated'),
+  newVersion: jsonKey<string>('newVersion', 'text'),
+  version: valueKey<string>('version', isText),
+  appName: valueKey<string>('appName', isText),
+  updated: valueKey<PendingUpdate>('updated', isRecord),
 
   // upload queue and offline data
-  loadData: jsonKey<UploadQueue>('loadData'),
-  contactsJson: jsonKey<ContactRecord[]>('contactsJson'),
+  loadData: jsonKey<UploadQueue>('loadData', 'record'),
+  /** Queue texts that could not be read, kept as they were instead of being overwritten. */
+  loadDataDamaged: valueKey<string[]>('loadDataDamaged', (v) => Array.isArray(v) && v.every((t) => typeof t === 'string')),
+  contactsJson: jsonKey<ContactRecord[]>('contactsJson', 'list'),
   /** Per unit project: its node with the whole subtree. */
-  itemJson_: jsonFamily<PackageEntry<ItemTreeNode>>('itemJson_'),
+  itemJson_: jsonFamily<PackageEntry<ItemTreeNode>>('itemJson_', 'record'),
   /** The unit's batch and layer nodes, flat. */
-  workSectionJson_: jsonFamily<PackageEntry<ItemTreeNode[]>>('workSectionJson_'),
-  procedureJson_: jsonFamily<PackageEntry<QualityNode[]>>('procedureJson_'),
-  processJson_: jsonFamily<PackageEntry<ItemProcessEntry[]>>('processJson_'),
+  workSectionJson_: jsonFamily<PackageEntry<ItemTreeNode[]>>('workSectionJson_', 'record'),
+  procedureJson_: jsonFamily<PackageEntry<QualityNode[]>>('procedureJson_', 'record'),
+  processJson_: jsonFamily<PackageEntry<ItemProcessEntry[]>>('processJson_', 'record'),
   /** Per section. */
-  procedureDetailJson_: jsonFamily<PackageEntry<CheckItemNode[]>>('procedureDetailJson_'),
-  formJson_: jsonFamily<PackageEntry<FormTemplateRow[]>>('formJson_'),
-  projectItemJson_: jsonFamily<UnitProjectSummary[]>('projectItemJson_'),
+  procedureDetailJson_: jsonFamily<PackageEntry<CheckItemNode[]>>('procedureDetailJson_', 'record'),
+  formJson_: jsonFamily<PackageEntry<FormTemplateRow[]>>('formJson_', 'record'),
+  projectItemJson_: jsonFamily<UnitProjectSummary[]>('projectItemJson_', 'list'),
   // written by nothing; read only by branches that are never taken
   itemIDs_: jsonFamily<unknown>('itemIDs_'),
   itemJsons_: jsonFamily<unknown>('itemJsons_'),
@@ -151,16 +179,16 @@ export const keys = {
   loadJson: jsonKey<unknown>('loadJson'),
 
   // place in the breakdown tree and page memories
-  itemListNames: jsonKey<string[]>('itemListNames'),
-  itemListIndexs: jsonKey<number[]>('itemListIndexs'),
-  itemID: valueKey<string>('itemID'),
-  parentItemID: valueKey<string>('parentItemID'),
-  workSectionID: valueKey<string>('workSectionID'),
-  touserid: valueKey<string>('touserid'),
-  tousername: valueKey<string>('tousername'),
-  searchHistory: jsonKey<string[]>('searchHistory'),
-  uploadSignaImg: valueKey<string>('uploadSignaImg'),
-  writeSignaImg: valueKey<string>('writeSignaImg'),
+  itemListNames: jsonKey<string[]>('itemListNames', 'list'),
+  itemListIndexs: jsonKey<number[]>('itemListIndexs', 'list'),
+  itemID: valueKey<string>('itemID', isText),
+  parentItemID: valueKey<string>('parentItemID', isText),
+  workSectionID: valueKey<string>('workSectionID', isText),
+  touserid: valueKey<string>('touserid', isText),
+  tousername: valueKey<string>('tousername', isText),
+  searchHistory: jsonKey<string[]>('searchHistory', 'list'),
+  uploadSignaImg: valueKey<string>('uploadSignaImg', isText),
+  writeSignaImg: valueKey<string>('writeSignaImg', isText),
 } as const
 
 /** The server in use: 1 test, 0 production (also when nothing is stored). */

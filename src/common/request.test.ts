@@ -41,7 +41,8 @@ function testRoutes(srv: BusinessServer): void {
 
 beforeAll(async () => {
   vi.stubGlobal('location', { origin: 'http://placeholder' })
-  app = buildServer({ testHooks: true, domain: 'krapp1', extraRoutes: testRoutes })
+  // the weather address answers with the test's own route, not the stand-in's
+  app = buildServer({ testHooks: true, domain: 'krapp1', extraRoutes: testRoutes, weather: false })
   await app.listen({ port: 0, host: '127.0.0.1' })
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   vi.stubGlobal('location', { origin })
@@ -105,8 +106,7 @@ describe('request', () => {
     const reply = await request<{ token?: string }>(api.url + 'Test/Echo', {})
     // the stand-in refuses the made-up token: the refusal is still delivered as a reply
     expect(reply.code).toBe(401)
-    const logged = await (await fetch(origin + '/__dev/requests?path=Test/Echo')).json()
-    expect(JSON.stringify(logged)).toContain('bound-token')
+    expect(JSON.stringify(app.standIn.dev!.findRequests('Test/Echo'))).toContain('bound-token')
   })
 
   it.each([

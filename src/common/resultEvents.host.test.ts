@@ -129,6 +129,19 @@ describe('results on the real page host', () => {
     expect(log.sort()).toEqual(['offline list reloads packages', 'offline table reloads packages', 'online table reloads packages'])
   })
 
+  it('a page\'s bound events stay that page\'s in a callback that runs after another page opened', async () => {
+    // the offline table asks for contacts from a callback while its form is on top
+    const table = pages.get('offline table')!
+    table.once('contacts', (p) => log.push(`offline table got ${p.checkName}`))
+    pages.get('online table')!.once('contacts', (p) => log.push(`online table got ${p.checkName}`))
+    pages.get('form')!.emit('contacts', { checkID: 'u1', checkName: '张工' })
+    expect(log).toEqual(['offline table got 张工'])
+    // and a send of the table from a late callback is the table's, not the form's
+    table.emit('checkdo', { type: 0, acceptList: '[]', tabIndex: -1 })
+    expect(log).toEqual(['offline table got 张工'])
+    expect(() => on('visorAdd', () => {})).toThrow(/usePageEvents/)
+  })
+
   it('a handler registered while a page is set up belongs to that page, not to its opener', async () => {
     await host.navigateTo({ url: '/pages/setup?name=setup' })
     expect(bus.count('visorAdd')).toBe(1)

@@ -3,8 +3,8 @@ import { installKit, resetKit } from '@/platform/kit'
 import { SimpleEventBus } from '@/platform/bus/eventBus'
 import type { PageHost, PageRecord } from '@/platform/host/types'
 import type { AcceptListUpdate } from './types/checkRecords'
-import { appEvents, emit, off, on, once, pageEvents } from './events'
-import { installResultEvents, mayDeliver } from './resultEvents'
+import { appEvents, emit, off, on as onFree, pageEvents, type AppEventHandler, type AppEventName, type AppEvents } from './events'
+import { installResultEvents, mayDeliver, rememberedOpeners } from './resultEvents'
 
 /** Just enough of a page host: a stack with openers and unload notices. */
 function stackHost() {
@@ -32,6 +32,13 @@ function stackHost() {
 }
 
 let host: ReturnType<typeof stackHost>
+
+// Each step below acts as the page on top at that moment, named explicitly as a page does
+// with the events bound at its setup.
+const top = () => pageEvents(host.currentPage()!.id)
+const on = <N extends AppEventName>(name: N, h: AppEventHandler<N>) => top().on(name, h)
+const once = <N extends AppEventName>(name: N, h: AppEventHandler<N>) => top().once(name, h)
+const send = <N extends AppEventName>(name: N, ...args: AppEvents[N]) => top().emit(name, ...args)
 let bus: SimpleEventBus
 let uninstall: () => void
 
@@ -62,7 +69,7 @@ describe('a result goes back to the page that opened its sender', () => {
     once('checkdo', (u) => got.push(`offline node table ${u.acceptList}`))
     host.open('pages/common/checkdo/checkdo')
 
-    emit('checkdo', update([{ subitemid: 'i7' }]))
+    send('checkdo', update([{ subitemid: 'i7' }]))
     expect(got).toEqual(['offline node table [{"subitemid":"i7"}]'])
 
     // the hidden pages still wait: their handlers were not spent by a result meant for another page
@@ -75,11 +82,11 @@ describe('a result goes back to the page that opened its sender', () => {
     once('checkdo', () => got.push('table'))
     host.open('list')
     host.open('form')
-    emit('checkdo', update([]))
+    send('checkdo', update([]))
     host.back() // form
     host.back() // list
     host.open('form')
-    emit('checkdo', update([]))
+    send('checkdo', update([]))
     expect(got).toEqual(['table'])
   })
 
@@ -88,9 +95,9 @@ describe('a result goes back to the page that opened its sender', () => {
     appEvents.on('checkdo', () => got.push(1))
     host.open('table')
     host.open('form')
-    emit('checkdo', update([]))
+    send('checkdo', update([]))
     host.back()
-    emit('checkdo', update([]))
+    send('checkdo', update([]))
     expect(got).toEqual([1, 1])
   })
 
@@ -99,7 +106,7 @@ describe('a result goes back to the page that opened its sender', () => {
     host.open('record list')
     on('recordAdd', (action, text) => got.push(action, text))
     host.open('record form')
-    emit('recordAdd', 'save', 'ok')
+    send('recordAdd', 'save', 'ok')
     expect(got).toEqual(['save', 'ok'])
   })
 
@@ -119,7 +126,7 @@ describe('a result goes back to the page that opened its sender', () => {
     host.open('home')
     on('visorAdd', () => got.push('home'))
     appEvents.on('visorAdd', () => got.push('app'))
-    emit('visorAdd')
+    send('visorAdd')
     expect(got).toEqual(['app'])
   })
 
@@ -130,7 +137,7 @@ describe('a result goes back to the page that opened its sender', () => {
     host.open('offline table')
     once(name, () => got.push('offline table'))
     host.open('packages')
-    emit(name)
+    send(name)
     expect(got).toEqual(['picker', 'offline table'])
   })
 
@@ -138,7 +145,7 @@ describe('a result goes back to the page that opened its sender', () => {
     const seen: number[] = []
     host.open('list')
     on('onPageScroll', (y) => seen.push(y))
-    emit('onPageScroll', 120)
+    send('onPageScroll', 120)
     expect(seen).toEqual([120])
   })
 })
@@ -162,8 +169,8 @@ describe('a closed page leaves no handlers behind', () => {
     expect(bus.count('downloadAll')).toBe(1)
 
     host.open('log form')
-    emit('logInfo')
-    emit('downloadAll')
+    send('logInfo')
+    send('downloadAll')
     expect(got).toEqual(['log list', 'app'])
   })
 
@@ -174,5 +181,27 @@ describe('a closed page leaves no handlers behind', () => {
     once('checkdo', () => {})
     off('checkdo')
     expect(bus.count('checkdo')).toBe(0)
+  })
+})
+
+describe('pages that are not known', () => {
+  it('fail loudly instead of being guessed from the page on top', () => {
+    host.open('list')
+    expect(() => emit('visorAdd')).toThrow(/usePageEvents/)
+    expect(() => onFree('visorAdd', () => {})).toThrow(/usePageEvents/)
+    expect(bus.count('visorAdd')).toBe(0)
+  })
+})
+
+describe('remembered openers', () => {
+  it('stay bounded: a page\'s entry goes once it and every page it opened have closed', () => {
+    host.open('home')
+    for (let i = 0; i < 5000; i++) {
+      host.open('list')
+      host.open('detail')
+      host.back()
+      host.back()
+    }
+    expect(rememberedOpeners()).toBeLessThanOrEqual(3)
   })
 })

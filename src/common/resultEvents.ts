@@ -31,12 +31,36 @@ export const resultEvents: ReadonlySet<AppEventName> = new Set<AppEventName>([
 // Not scoped: "cache", "itemOver", "reloadLastItem" tell every page that stored data changed;
 // "download", "downloadAll", "newPush" come from app services; "onPageScroll" stays on its page.
 
-/** Opener of each page seen, kept after it closes: a page may still send while it goes. */
+/**
+ * Opener of each page seen. A closed page's entry stays a little while, as the page may still
+ * send while it goes; it is dropped at a later unload once every page it opened has closed too.
+ */
 const openers = new Map<string, string | undefined>()
+const closed = new Set<string>()
+
+function refresh(): void {
+  for (const p of kit.host.getCurrentPages()) openers.set(p.id, p.openerId)
+}
 
 function openerOf(pageId: string): string | undefined {
-  for (const p of kit.host.getCurrentPages()) openers.set(p.id, p.openerId)
+  refresh()
   return openers.get(pageId)
+}
+
+/** Drops the entries of closed pages none of whose pages is still open. */
+function prune(): void {
+  const withOpenChild = new Set<string>()
+  for (const [id, opener] of openers) if (opener !== undefined && !closed.has(id)) withOpenChild.add(opener)
+  for (const id of closed) {
+    if (withOpenChild.has(id)) continue
+    openers.delete(id)
+    closed.delete(id)
+  }
+}
+
+/** Number of pages whose opener is remembered (for tests and diagnostics). */
+export function rememberedOpeners(): number {
+  return openers.size
 }
 
 /** May a handler of `owner` receive `name` sent by `sender`? */
@@ -50,12 +74,17 @@ export function mayDeliver(owner: string | undefined, sender: string | undefined
 export function installResultEvents(): () => void {
   kit.bus.setDeliveryRule(mayDeliver)
   const stop = kit.host.onPageUnload((page: PageRecord) => {
+    refresh()
+    // pages closed before this one may go now; this one stays until a later unload
+    prune()
     openers.set(page.id, page.openerId)
+    closed.add(page.id)
     kit.bus.offOwner(page.id)
   })
   return () => {
     stop()
     kit.bus.setDeliveryRule(null)
     openers.clear()
+    closed.clear()
   }
 }

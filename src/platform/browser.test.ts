@@ -20,7 +20,10 @@ describe('starting the browser kit', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const modal = vi.spyOn(VantMessages.prototype, 'modal').mockResolvedValue({ confirm: true, cancel: false })
     await startKit()
-    expect(kit.store.writable).toBe(false)
+    // the visit works from memory (a sign-in included); there is no disk to reach
+    await kit.store.set('token', 't')
+    await kit.store.flush()
+    expect(kit.store.get('token')).toBe('t')
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('本机存储不可用') }))
     const path = await kit.files.save(new Blob(['pixels'], { type: 'image/jpeg' }), 'jpg')
     expect(await (await kit.files.read(path))!.text()).toBe('pixels')

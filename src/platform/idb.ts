@@ -24,16 +24,34 @@ export function openDb(name = DB_NAME): Promise<IDBDatabase> {
   return p
 }
 
-function connect(name: string): Promise<IDBDatabase> {
+const STORES: [string, IDBObjectStoreParameters][] = [
+  [KV, { keyPath: 'k' }],
+  [FILES, { keyPath: 'path' }],
+  [META, { keyPath: 'k' }],
+]
+
+/** Opens the database; one that lacks a store (damaged, or made by an older build) gets it added. */
+async function connect(name: string): Promise<IDBDatabase> {
+  const db = await openVersion(name)
+  if (STORES.every(([s]) => db.objectStoreNames.contains(s))) return db
+  const next = db.version + 1
+  db.close()
+  return openVersion(name, next)
+}
+
+function openVersion(name: string, version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(name, 1)
+    const req = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version)
     req.onupgradeneeded = () => {
       const db = req.result
-      if (!db.objectStoreNames.contains(KV)) db.createObjectStore(KV, { keyPath: 'k' })
-      if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES, { keyPath: 'path' })
-      if (!db.objectStoreNames.contains(META)) db.createObjectStore(META, { keyPath: 'k' })
+      for (const [s, params] of STORES) if (!db.objectStoreNames.contains(s)) db.createObjectStore(s, params)
     }
-    req.onsuccess = () => resolve(req.result)
+    req.onsuccess = () => {
+      const db = req.result
+      // another copy upgrading the database later must not wait for this one
+      db.onversionchange = () => db.close()
+      resolve(db)
+    }
     req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'))
   })
 }

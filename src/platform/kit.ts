@@ -1,9 +1,10 @@
 import type {
-  AppLifecycle, Audio, Device, EventBus, FileStore, HttpClient, Installer, KeyValueStore, Media,
+  AppLifecycle, Audio, Camera, Device, EventBus, FileStore, HttpClient, Installer, KeyValueStore, Media,
   Messages, NetworkState, Position, PushClient,
 } from './types'
 import type { PageHost } from './host/types'
 import type { CredentialStore } from './credentials/types'
+import type { Biometrics } from './biometrics/types'
 
 /** Every piece of the app kit. The browser build fills it at start; tests put in-memory pieces in. */
 export interface Kit {
@@ -16,6 +17,7 @@ export interface Kit {
   device: Device
   position: Position
   media: Media
+  camera: Camera
   audio: Audio
   push: PushClient
   installer: Installer
@@ -23,6 +25,7 @@ export interface Kit {
   host: PageHost
   /** Secrets such as the remembered password, kept apart from `store`. */
   credentials: CredentialStore
+  biometrics: Biometrics
 }
 
 const slots: Partial<Kit> = {}

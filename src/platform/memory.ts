@@ -11,10 +11,12 @@ import { MemoryDevice } from './device/memoryDevice'
 import { MemoryPosition } from './position/memoryPosition'
 import { MemoryMedia } from './media/memoryMedia'
 import { RecordingAudio } from './audio/browserAudio'
+import { MemoryCamera } from './camera/memoryCamera'
 import { MemoryPush } from './push/memoryPush'
 import { RecordingInstaller } from './install/installer'
 import { BaseLifecycle } from './app/lifecycle'
 import { createMemoryCredentialStore } from './credentials'
+import { MemoryBiometrics } from './biometrics'
 
 export interface MemoryKit extends Omit<Kit, 'host'> {
   store: MemoryStore
@@ -26,10 +28,12 @@ export interface MemoryKit extends Omit<Kit, 'host'> {
   device: MemoryDevice
   position: MemoryPosition
   media: MemoryMedia
+  camera: MemoryCamera
   audio: RecordingAudio
   push: MemoryPush
   installer: RecordingInstaller
   app: BaseLifecycle
+  biometrics: MemoryBiometrics
   /** Times the installer's restart reloaded the app. */
   reloads: number
 }
@@ -47,11 +51,13 @@ export function createMemoryKit(opts: { store?: Record<string, StoreValue>; inst
     device: new MemoryDevice(),
     position: new MemoryPosition(),
     media: new MemoryMedia(),
+    camera: new MemoryCamera(),
     audio: new RecordingAudio(),
     push: new MemoryPush(),
     installer: new RecordingInstaller(() => store, () => void mk.reloads++),
     app: new BaseLifecycle(),
     credentials: createMemoryCredentialStore(),
+    biometrics: new MemoryBiometrics(),
     reloads: 0,
   }
   if (opts.install) installKit(mk)

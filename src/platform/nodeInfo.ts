@@ -1,4 +1,4 @@
-// Layout of an element of the page on screen.
+// Layout of an element of a page on screen.
 
 export interface NodeInfo {
   width: number
@@ -11,11 +11,18 @@ export interface NodeInfo {
   scrollLeft: number
 }
 
-/** The last element matching the selector (the topmost page is drawn last); null when none. */
-export async function nodeInfo(selector: string): Promise<NodeInfo | null> {
-  if (typeof document === 'undefined') return null
-  const all = document.querySelectorAll(selector)
-  const el = all[all.length - 1]
+/** The frame the page host draws a page in. */
+function pageFrame(pageId: string): Element | undefined {
+  return [...document.querySelectorAll<HTMLElement>('[data-page-id]')].find((el) => el.dataset.pageId === pageId)
+}
+
+/**
+ * The first element matching the selector inside the given page's frame, so a covered
+ * page or a hidden tab never answers for the page on top; null when there is none.
+ */
+export async function nodeInfo(selector: string, pageId: string | undefined): Promise<NodeInfo | null> {
+  if (typeof document === 'undefined' || pageId === undefined) return null
+  const el = pageFrame(pageId)?.querySelector(selector)
   if (!el) return null
   const r = el.getBoundingClientRect()
   return {

@@ -44,11 +44,9 @@ export class Dev {
     expect(r.ok()).toBe(true)
   }
 
+  /** Read in-process: the hook's own answer masks the tokens, which tests compare. */
   async requests(path?: string, server?: LoggedRequest['server']): Promise<LoggedRequest[]> {
-    const q = new URLSearchParams()
-    if (path) q.set('path', path)
-    if (server) q.set('server', server)
-    return (await this.request.get(`${this.url}/__dev/requests?${q}`)).json()
+    return structuredClone(this.app.standIn.dev!.findRequests(path, server))
   }
 
   async saved(server?: 'prod' | 'test'): Promise<{ server: string; path: string; record: unknown }[]> {

@@ -6,6 +6,9 @@ const PAGE = '/pages/common/fingerprint/fingerprint'
 
 test('a back-press handler keeps its page for the browser back button and the title-bar arrow', async ({ page }) => {
   await openApp(page)
+  const appOrigin = new URL(page.url()).origin
+  // the first start's guard entry is in place before the reload
+  await page.waitForFunction(() => !!(history.state as Record<string, unknown> | null)?.['velmora-back-guard'])
   await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
   await page.reload()
   await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
@@ -24,6 +27,8 @@ test('a back-press handler keeps its page for the browser back button and the ti
   })
   const routes = () => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
   const presses = () => page.evaluate(() => (window as unknown as { presses: string[] }).presses.length)
+  // the guard entry that keeps the back key in the app is pushed once the host is up
+  await page.waitForFunction(() => typeof (history.state as Record<string, unknown> | null)?.['velmora-back-guard'] === 'string')
 
   await page.goBack()
   await expect.poll(presses).toBe(1)
@@ -46,7 +51,10 @@ test('a back-press handler keeps its page for the browser back button and the ti
   await page.goBack()
   await page.waitForTimeout(200)
   expect(await routes()).toEqual([HOME])
-  expect(new URL(page.url()).pathname).not.toBe('about:blank')
+  // a back that left the app would show another document ("about:blank" before it)
+  expect(page.url()).not.toBe('about:blank')
+  expect(new URL(page.url()).origin).toBe(appOrigin)
+  expect(await page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))).toEqual([HOME])
 })
 
 test('the title-bar buttons of the route table draw their glyphs at their sizes', async ({ page }) => {
@@ -55,11 +63,14 @@ test('the title-bar buttons of the route table draw their glyphs at their sizes'
     ['/pages/index/workRpt/workMain/workMain', 'icon-dingwei', 0xf4af, 40, 42],
     ['/pages/index/workRpt/workProcedure/workProcedure', 'icon-shezhi-', 0xe64c, 50, 42],
     ['/pages/index/checkOffline/checkItem/checkItem', 'icon-shangchuan', 0xe618, 50, 32],
-    ['/pages/index/rptInput/powerPage/powerPage', 'icon-calculator', 0xeb46, 40, 46],
+    // the compute button shows only for a form with a formula
+    [`/pages/index/rptInput/powerPage/powerPage?sendData=${encodeURIComponent(JSON.stringify({ rptNo: 'T', jsonForm: JSON.stringify([{ label: 'a', dataTag: 'a', formula: '1+1' }]), jsonData: '' }))}`, 'icon-calculator', 0xeb46, 40, 46],
     ['/pages/index/checkView/checkMain/checkMain', 'icon-help', 0xe626, 40, 42],
   ]
   await openApp(page)
   await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
+  // the host opens its entry page once started; a relaunch before that would be replaced
+  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
   const drawn = []
   for (const [route] of rows) {
     await page.evaluate((url) => window.__host.reLaunch({ url }), route)

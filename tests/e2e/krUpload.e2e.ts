@@ -29,3 +29,25 @@ test('two photos picked through the file chooser are still shown from the local 
     .toEqual([64, 64])
   expect(await page.evaluate(() => window.__kit.store.get('testKrUploadPhotos'))).toEqual(paths)
 })
+
+test('with seven photos shown, three files chosen at once: two are taken and the third is refused with a toast', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
+  await page.reload()
+  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await page.evaluate((url) => window.__host.navigateTo({ url }), PAGE)
+
+  const pick = async (count: number) => {
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test=add]').click()
+    await (await chooser).setFiles(Array.from({ length: count }, () => PHOTO))
+  }
+  const photos = page.locator('.kr-upload [data-test=photo]')
+  await pick(7)
+  await expect(photos).toHaveCount(7)
+  await pick(3)
+  await expect(page.getByText('最多可上传9张图片')).toBeVisible()
+  await expect(photos).toHaveCount(9)
+  await expect(page.locator('[data-test=add]')).toHaveCount(0)
+  await expect.poll(() => page.evaluate(() => (window.__kit.store.get('testKrUploadPhotos') as string[]).length)).toBe(9)
+})

@@ -128,11 +128,125 @@ test.describe('app pictures, sounds and icon font', () => {
   })
 })
 
-async function openTestPage(page: Page) {
+test.describe('charts', () => {
+  const scroller = (page: Page) => page.locator('[data-route="/pages/test/krui/krui"] .page-frame__scroll')
+
+  test('a vertical drag on a chart stays with the chart; the same drag beside it scrolls the page', async ({ page }) => {
+    await openTestPage(page)
+    const cdp = await page.context().newCDPSession(page)
+    // a finger pushed 150 px upwards from the middle of the element
+    const drag = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!
+      const x = Math.round(box.x + box.width / 2)
+      const y = Math.round(box.y + box.height / 2)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 15 }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await expect(page.locator('.area canvas')).toBeVisible()
+    await drag('.area')
+    await drag('.pie-a')
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0)
+    await drag('.krui-test__icons')
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+  })
+
+  test('the pie tooltip is a box whose arrow points at the finger; the area tooltip has none', async ({ page }) => {
+    await openTestPage(page)
+    const pie = (await page.locator('.pie-a').boundingBox())!
+    const at = { x: Math.round(pie.x + pie.width / 2), y: Math.round(pie.y + pie.height / 2) + 10 }
+    const tip = page.locator('.pie-a .kr-echart-tip--arrow')
+    await expect.poll(async () => {
+      await page.mouse.move(at.x + 1, at.y)
+      await page.mouse.move(at.x, at.y)
+      return tip.isVisible()
+    }).toBe(true)
+    const arrow = () =>
+      tip.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const after = getComputedStyle(el, '::after')
+        const below = el.dataset.side === 'below'
+        return {
+          content: after.content,
+          color: below ? after.borderBottomColor : after.borderTopColor,
+          tipX: r.left + parseFloat(getComputedStyle(el).getPropertyValue('--kr-tip-arrow-x')),
+          tipY: below ? r.top - parseFloat(after.borderTopWidth) : r.bottom + parseFloat(after.borderTopWidth),
+        }
+      })
+    // the box glides to its place
+    await expect.poll(async () => {
+      const a = await arrow()
+      return Math.abs(a.tipX - at.x) < 1.5 && Math.abs(a.tipY - at.y) < 1.5
+    }).toBe(true)
+    const a = await arrow()
+    expect(a.content).toBe('""')
+    expect(a.color).toBe('rgba(0, 0, 0, 0.7)')
+
+    const area = (await page.locator('.area').boundingBox())!
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2)
+    await expect(page.locator('.area > div').filter({ hasText: '空气质量' }).last()).toBeVisible()
+    expect(await page.locator('.area .kr-echart-tip--arrow').count()).toBe(0)
+  })
+})
+
+test.describe('floating button', () => {
+  type Rect = { x: number; y: number; width: number; height: number }
+  const centreX = (r: Rect) => r.x + r.width / 2
+
+  test('every sub-button stands right above the main button, its text beside it on the inner side', async ({ page }) => {
+    await openTestPage(page, '?part=fab')
+    const main = (await page.locator('.tui-fab__main').boundingBox())!
+    await page.locator('.tui-fab__main').click()
+    const subs = page.locator('.tui-fab__sub .tui-fab__btn')
+    await expect(subs).toHaveCount(3)
+    // the sub-buttons scale in
+    await expect.poll(async () => (await subs.last().boundingBox())!.width).toBeCloseTo(main.width, 0)
+    let below = main.y
+    for (let i = 2; i >= 0; i--) {
+      const btn = (await subs.nth(i).boundingBox())!
+      const text = (await page.locator('.tui-fab__sub-text').nth(i).boundingBox())!
+      expect(Math.abs(centreX(btn) - centreX(main)), `sub-button ${i}`).toBeLessThan(1)
+      expect(btn.y + btn.height).toBeLessThanOrEqual(below)
+      below = btn.y
+      // on the right side of the screen the text stands to the left of its button, on screen
+      expect(text.x + text.width).toBeLessThanOrEqual(btn.x)
+      expect(text.x).toBeGreaterThanOrEqual(0)
+    }
+    await page.locator('.tui-fab__sub-text').nth(1).click()
+    await expect(page.locator('.krui-test-fab__taps')).toHaveText('1')
+  })
+
+  test('while a download runs, the bubble and the button are both in sight and each answers its tap', async ({ page }) => {
+    await openTestPage(page, '?part=fab&download=1')
+    // the home page below carries its own bubble
+    const bubble = page.locator('.kr-bubble').filter({ visible: true })
+    await expect(bubble).toContainText('已下载')
+    // the button glides up out of the bubble's way
+    const apart = async () => {
+      const b = (await bubble.boundingBox())!
+      const f = (await page.locator('.tui-fab__main').boundingBox())!
+      return f.y + f.height <= b.y
+    }
+    await expect.poll(apart).toBe(true)
+    const hit = async (selector: string) => {
+      const r = (await page.locator(selector).filter({ visible: true }).boundingBox())!
+      return page.evaluate(
+        ({ x, y, sel }) => !!document.elementFromPoint(x, y)?.closest(sel),
+        { x: r.x + r.width / 2, y: r.y + r.height / 2, sel: selector },
+      )
+    }
+    expect(await hit('.kr-bubble')).toBe(true)
+    expect(await hit('.tui-fab__main')).toBe(true)
+    await bubble.click()
+    await expect.poll(() => page.evaluate(() => window.__host.currentPage()?.route)).toBe('/pages/my/cache/cache')
+  })
+})
+
+async function openTestPage(page: Page, query = '') {
   await openApp(page)
   await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
   await page.reload()
   await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
-  await page.evaluate((url) => window.__host.navigateTo({ url }), PAGE)
-  await expect(page.locator('.krui-test')).toBeVisible()
+  await page.evaluate((url) => window.__host.navigateTo({ url }), PAGE + query)
+  if (!query) await expect(page.locator('.krui-test')).toBeVisible()
 }

@@ -2,6 +2,7 @@ import { tui } from '@/common/common'
 import { keys, NoneId } from '@/common/keys'
 import type { LoginReply, ProjectSectionChoice } from '@/common/types/login'
 import { changeToken } from './changeToken'
+import { whenSaved } from '../saved'
 
 /**
  * Completes a login whose bare state is stored. The chief supervisor's office works without
@@ -25,7 +26,8 @@ async function finishDirector(reply: LoginReply): Promise<void> {
   void keys.projectID.set(project.ProjectID)
   void keys.stepID.set(NoneId)
   void keys.IsDirector.set(true)
-  if (await changeToken(project.ProjectID, NoneId)) void tui.nav('tabbar/index', true)
+  // the home tab opens only once the sign-in is on disk
+  if ((await changeToken(project.ProjectID, NoneId)) && (await whenSaved())) await tui.nav('tabbar/index', true)
 }
 
 /** The chooser bound the pair: it becomes the current project and section. */

@@ -5,6 +5,7 @@ import { AGREEMENT_MISSING, checkAgreement, NO_PROJECT, signIn } from './signIn'
 import { finishLogin, storeChoice } from './finishLogin'
 import { rememberedForm } from './remember'
 import { loginReply, ok, P1, P2, phone, refused } from './fixture'
+import { SAVE_FAILED } from '../saved'
 
 const form = { account: 'sg', password: '123456' }
 
@@ -59,6 +60,23 @@ describe('sending the login', () => {
     expect(mk.ui.toasts).toEqual([toast])
     expect(mk.store.keys().filter((k) => !['appInfo', 'newVersion', 'version'].includes(k))).toEqual([])
     expect(await rememberedPassword.get()).toBe('')
+  })
+
+  it('is not ready before the sign-in is on disk, and fails when it could not be saved', async () => {
+    const { mk } = phone()
+    mk.http.reply('User/Login', ok(loginReply()))
+    const release = mk.store.holdWrites()
+    let settled = false
+    const result = signIn({ form, remember: false }).then((r) => ((settled = true), r))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(settled).toBe(false)
+    release()
+    expect((await result).kind).toBe('ready')
+
+    mk.store.onWriteError(() => {})
+    mk.store.failNextWrite()
+    expect((await signIn({ form, remember: false })).kind).toBe('failed')
+    expect(mk.ui.toasts).toContain(SAVE_FAILED)
   })
 
   it('stores nothing when the network is down', async () => {
@@ -135,6 +153,16 @@ describe('finishing the login', () => {
     expect(mk.store.get('isLogin')).toBe(true)
     expect(went).toEqual(['tab:/pages/tabbar/index/index'])
     expect(start).not.toHaveBeenCalled()
+  })
+
+  it('takes the chief office to the home tab only once the sign-in is on disk', async () => {
+    const { mk, went } = phone({ tokens: 'bare-token' })
+    mk.http.reply('User/ChangeToken', ok({ Token: 'bound-token' }))
+    mk.store.onWriteError(() => {})
+    mk.store.failNextWrite()
+    await finishLogin(loginReply({}, { IsDirector: true }), 'zjb', () => {})
+    expect(went).toEqual([])
+    expect(mk.ui.toasts).toEqual([SAVE_FAILED])
   })
 
   it('keeps the chief office on the login page when the switch is refused', async () => {

@@ -7,6 +7,7 @@ import type { RoleCode } from '@/common/keys'
 import type { LoginForm, LoginReply } from '@/common/types/login'
 import { smsNeeded } from './smsCheck'
 import { keepPassword } from './remember'
+import { whenSaved } from '../saved'
 
 export const AGREEMENT_MISSING = '请阅读并同意《Brenmark用户协议》'
 export const NO_PROJECT = '该账号没有可用的项目'
@@ -60,6 +61,8 @@ export async function signIn({ form, remember }: SignInRequest): Promise<SignInR
     sms = smsNeeded(form.account)
   }
   await storeSignIn(data, form, remember)
+  // a sign-in that could not be saved would be gone at the next start
+  if (!(await whenSaved())) return { kind: 'failed' }
   return { kind: 'ready', reply: data, sms }
 }
 

@@ -16,7 +16,8 @@ export function lookImage(paths: readonly string[], current = 0, prefix = true):
 }
 
 /** Size, position and scroll offset of the element the selector names on the current page. */
-export const getNodeInfo = (selector: string): Promise<NodeInfo | null> => nodeInfo(selector)
+export const getNodeInfo = (selector: string): Promise<NodeInfo | null> =>
+  nodeInfo(selector, kit.host.currentPage()?.id)
 
 const LONG_VIBRATION_MS = 400
 
@@ -32,10 +33,10 @@ export function hideNavBtn(hide: boolean): void {
   kit.host.setTitleButtonWidth(hide ? '0' : '40px')
 }
 
-/** Hides the title-bar button of the given page when it is on screen; anything else has none. */
+/** Hides the title-bar button of the given page, on top or not; anything without a page id has none. */
 export function hideMiddleBtn(page?: unknown): void {
   const id = (page as Partial<PageRecord> | undefined)?.id
-  if (id !== undefined && kit.host.currentPage()?.id === id) kit.host.setTitleButtonVisible(false)
+  if (typeof id === 'string') kit.host.setTitleButtonWidth('0', id)
 }
 
 export const media = { compressImage, lookImage, getNodeInfo, tone, hideNavBtn, hideMiddleBtn }

@@ -1,18 +1,12 @@
 // The sign-in token the requests carry.
-import { kit } from '@/platform/kit'
-import { KEYS } from './keys'
+import { keys } from '../keys'
 
-const text = (key: string): string => {
-  const v = kit.store.get(key)
-  return v === null || v === undefined ? '' : String(v)
-}
-
-/** "token" (bound to project and section), else the bare login's "tokens". */
+/** "token" (bound to project and section), else the bare login's "tokens". A token that is not text counts as none. */
 export function getToken(): string {
-  return text(KEYS.token) || text(KEYS.tokens)
+  return keys.token.get() || keys.tokens.get()
 }
 
 /** Signed in means a bound "token"; a bare "tokens" does not count. */
 export function isLogin(): boolean {
-  return text(KEYS.token) !== ''
+  return keys.token.get() !== ''
 }

@@ -7,7 +7,7 @@ import { filters } from '../filter'
 import { resetApi } from '../api'
 
 let mk: MemoryKit
-const hostCalls: [string, unknown][] = []
+const hostCalls: unknown[][] = []
 
 function fakeHost(): PageHost {
   const record = (kind: string) => async (opts?: unknown) => void hostCalls.push([kind, opts])
@@ -19,7 +19,7 @@ function fakeHost(): PageHost {
     navigateBack: record('navigateBack'),
     currentPage: () => ({ id: 'p1', route: 'pages/a/a', query: {} }),
     setTitleButtonVisible: (v: boolean) => void hostCalls.push(['titleButton', v]),
-    setTitleButtonWidth: (w: string) => void hostCalls.push(['titleButtonWidth', w]),
+    setTitleButtonWidth: (w: string, id?: string) => void hostCalls.push(id ? ['titleButtonWidth', w, id] : ['titleButtonWidth', w]),
   } as unknown as PageHost
 }
 
@@ -83,10 +83,27 @@ describe('build target tests', () => {
   })
 })
 
+describe('encodeURL', () => {
+  it.each([
+    ['{"name":"a%b&c?d#e=f"}', '%7B%22name%22%3A%22a%25b%26c%3Fd%23e%3Df%22%7D'],
+    ['张 三', '%E5%BC%A0%20%E4%B8%89'],
+    [0, '0'],
+    [false, 'false'],
+    // a missing value travels as an empty text, never as the words "null" or "undefined"
+    [null, ''],
+    [undefined, ''],
+  ])('encodeURL(%j) is %j', (text, out) => {
+    expect(tui.encodeURL(text)).toBe(out)
+    expect(decodeURIComponent(out)).toBe(text === null || text === undefined ? '' : String(text))
+  })
+})
+
 describe('roles and lists', () => {
   it.each([
     [2, true, '总监办'],
-    ['2', 'true', '总监办'],
+    ['2', true, '总监办'],
+    ['2', 'true', '监理'],
+    [2, 1, '监理'],
     ['4', false, '业主'],
     [4, true, '业主'],
     [2, false, '监理'],
@@ -269,7 +286,7 @@ describe('position, sounds and pictures', () => {
     tui.hideNavBtn(true)
     tui.hideNavBtn(false)
     tui.hideMiddleBtn({})
-    tui.hideMiddleBtn({ id: 'p1' })
-    expect(hostCalls).toEqual([['titleButtonWidth', '0'], ['titleButtonWidth', '40px'], ['titleButton', false]])
+    tui.hideMiddleBtn({ id: 'p0' })
+    expect(hostCalls).toEqual([['titleButtonWidth', '0'], ['titleButtonWidth', '40px'], ['titleButtonWidth', '0', 'p0']])
   })
 })

@@ -86,6 +86,10 @@ export interface QueuedFields {
   savetime?: string
   errorInfo?: string
   isNew?: boolean
+  /** Names the record in the queue, whatever its position; also sent, so a repeat is known. */
+  localId?: string
+  /** The action the record is sent with later; "施工" when missing. */
+  ActionID?: string
 }
 
 /** The record of one quality node. */

@@ -17,3 +17,22 @@ export interface ItemTreeNode {
   children?: ItemTreeNode[]
   [field: string]: unknown
 }
+
+/** One level of the breakdown-tree picker: the page owns the list of levels. */
+export interface TreeLevel {
+  title: string
+  rows: ItemTreeNode[]
+  IsNeedWorkSection?: boolean
+  /** The `ItemID` of the node whose children the rows are. */
+  itemID?: string
+  /** Only on the level that asks to add batches or layers: the sub-item's state. */
+  state?: number
+}
+
+/** The chosen place in the tree, as kept under four stored keys. */
+export interface ItemPath {
+  itemListNames: string[]
+  itemListIndexs: number[]
+  itemID: string
+  parentItemID: string
+}

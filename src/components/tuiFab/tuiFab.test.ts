@@ -5,6 +5,8 @@ import { resetKit } from '@/platform/kit'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
 import TuiFab from './tuiFab.vue'
 import { fabGlyph } from './fabGlyph'
+import { fabBottom } from './clearOfBubble'
+import { sharedStore } from '@/common/sharedStore'
 
 let mk: MemoryKit
 beforeEach(() => {
@@ -13,6 +15,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  sharedStore.global_download_show = false
   resetKit()
 })
 
@@ -120,5 +123,37 @@ describe('tuiFab', () => {
     ['constructor', { kind: 'none' }],
   ])('type "%s" gives glyph %j', (type, glyph) => {
     expect(fabGlyph(type)).toMatchObject(glyph)
+  })
+
+  it.each([
+    ['default button, bubble shown: lifted above it', { side: 60, onLeft: false, bottom: 100, width: 120, height: 120 }, true, 220],
+    ['default button, no bubble', { side: 60, onLeft: false, bottom: 100, width: 120, height: 120 }, false, 100],
+    ['already above the bubble', { side: 60, onLeft: false, bottom: 240, width: 120, height: 120 }, true, 240],
+    ['just touching the bubble from above', { side: 60, onLeft: false, bottom: 200, width: 120, height: 120 }, true, 200],
+    ['further left than the bubble', { side: 170, onLeft: false, bottom: 100, width: 120, height: 120 }, true, 100],
+    ['on the left side', { side: 40, onLeft: true, bottom: 100, width: 120, height: 120 }, true, 100],
+    ['on the left side but wide enough to reach it', { side: 40, onLeft: true, bottom: 100, width: 600, height: 120 }, true, 220],
+  ])('%s', (_n, box, shown, bottom) => {
+    expect(fabBottom(box, shown)).toBe(bottom)
+  })
+
+  it('stands above the download bubble while it shows and goes back after', async () => {
+    const w = mount(TuiFab)
+    const bottom = () => (box(w).element as HTMLElement).style.bottom
+    expect(bottom()).toBe('calc(100 * var(--rpx))')
+    sharedStore.global_download_show = true
+    await nextTick()
+    expect(bottom()).toBe('calc(220 * var(--rpx))')
+    sharedStore.global_download_show = false
+    await nextTick()
+    expect(bottom()).toBe('calc(100 * var(--rpx))')
+  })
+
+  it('a sub-button text stands beside its button on the inner side', async () => {
+    const btnList = [{ text: '甲', imgUrl: '/static/img/note.png' }]
+    const right = mount(TuiFab, { props: { btnList } })
+    const left = mount(TuiFab, { props: { btnList, left: 40, right: 0 } })
+    expect(right.find('.tui-fab__sub-text').classes()).toContain('is-before')
+    expect(left.find('.tui-fab__sub-text').classes()).toContain('is-after')
   })
 })

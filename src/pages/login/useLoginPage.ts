@@ -15,6 +15,8 @@ export function useLoginPage(startChooser: () => void) {
   const remember = ref(false)
   const agreed = ref(false)
   const busy = ref(false)
+  /** The chooser's token switch runs: the login waits for it. */
+  const binding = ref(false)
   const testServer = ref(false)
   const projectList = ref<ProjectRecord[]>([])
   const isDirector = ref(false)
@@ -43,15 +45,19 @@ export function useLoginPage(startChooser: () => void) {
   }
 
   async function submit(): Promise<void> {
-    if (busy.value || !checkAgreement(agreed.value)) return
+    if (busy.value || binding.value || !checkAgreement(agreed.value)) return
     busy.value = true
-    const typed = { ...form }
-    let result
     try {
-      result = await signIn({ form: typed, remember: remember.value })
+      await login()
     } finally {
       busy.value = false
     }
+  }
+
+  /** The login request and, unless the SMS check comes first, its completion. */
+  async function login(): Promise<void> {
+    const typed = { ...form }
+    const result = await signIn({ form: typed, remember: remember.value })
     if (result.kind === 'failed') return
     const reply = result.reply
     lastReply = reply
@@ -73,12 +79,16 @@ export function useLoginPage(startChooser: () => void) {
     if (lastReply) await finishLogin(lastReply, lastAccount, startChooser)
   }
 
+  function onBinding(running: boolean): void {
+    binding.value = running
+  }
+
   function openAgreement(): void {
     tui.nav('common/webview')
   }
 
   return {
-    form, passwordShown, remember, agreed, busy, testServer, projectList, isDirector, phone,
-    smsShown, phoneAlertShown, onShow, submit, finish, openAgreement, storeChoice,
+    form, passwordShown, remember, agreed, busy, binding, testServer, projectList, isDirector, phone,
+    smsShown, phoneAlertShown, onShow, submit, finish, onBinding, openAgreement, storeChoice,
   }
 }

@@ -113,6 +113,17 @@ describe('sealed in IndexedDB', () => {
   })
 })
 
+describe('in a second window of the app', () => {
+  it('changes no secret: the first window\'s remembered password stays', async () => {
+    await createIndexedDbCredentialStore().set('password', SECRET)
+    const second = createIndexedDbCredentialStore(undefined, () => false)
+    await expect(second.remove('password')).rejects.toThrow()
+    await expect(second.set('password', 'other')).rejects.toThrow()
+    expect(await second.get('password')).toBe(SECRET)
+    expect(await createIndexedDbCredentialStore().get('password')).toBe(SECRET)
+  })
+})
+
 describe('the remembered password on the phone', () => {
   const clearings = {
     'log-out': () => logOut(),

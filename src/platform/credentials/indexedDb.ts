@@ -1,5 +1,6 @@
 import type { CredentialStore } from './types'
 import { result as request, writeTx } from '../idb'
+import { ReadOnlyStoreError } from '../store/mapStore'
 
 const KEY_STORE = 'keys'
 const SECRET_STORE = 'secrets'
@@ -23,8 +24,12 @@ function openDb(name: string): Promise<IDBDatabase> {
  * Secrets sealed with AES-GCM under a key that cannot be exported: the key object
  * itself is kept in this database, so neither the database nor the key-value store
  * ever holds a secret in readable form. Uses its own database, apart from the app's store.
+ * `writable` follows the key-value store: a second window of the app changes no secret.
  */
-export function createIndexedDbCredentialStore(dbName = 'velmora-credentials'): CredentialStore {
+export function createIndexedDbCredentialStore(
+  dbName = 'velmora-credentials',
+  writable: () => boolean = () => true,
+): CredentialStore {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined
 
   async function open() {
@@ -75,6 +80,7 @@ export function createIndexedDbCredentialStore(dbName = 'velmora-credentials'): 
       }
     },
     async set(name, secret) {
+      if (!writable()) throw new ReadOnlyStoreError()
       const { db, key } = await session()
       const iv = crypto.getRandomValues(new Uint8Array(12))
       const data = await crypto.subtle.encrypt(
@@ -85,6 +91,7 @@ export function createIndexedDbCredentialStore(dbName = 'velmora-credentials'): 
       await writeTx(db, SECRET_STORE, (os) => os.put({ iv, data } satisfies SealedSecret, name))
     },
     async remove(name) {
+      if (!writable()) throw new ReadOnlyStoreError()
       const { db } = await session()
       await writeTx(db, SECRET_STORE, (os) => os.delete(name))
     },

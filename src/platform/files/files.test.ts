@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openFileStore } from './idbFiles'
 import { endingFor } from './paths'
+import { BlobFileStore } from './blobFileStore'
+import { MemoryFileStore } from './memoryFiles'
 
 const dbName = () => `files-test-${Math.random().toString(16).slice(2)}`
 
@@ -37,6 +39,45 @@ describe('local file store', () => {
     expect(a).toBe(b)
     expect(made).toHaveBeenCalledTimes(1)
     made.mockRestore()
+  })
+
+  it('a remove while the picture is being looked up leaves no URL of the deleted file', async () => {
+    let letGo!: () => void
+    const gate = new Promise<void>((r) => (letGo = r))
+    const files = new Map<string, Blob>()
+    const s = new BlobFileStore({
+      put: async (p, d) => void files.set(p, d),
+      get: async (p) => (await gate, files.get(p)),
+      delete: async (p) => void files.delete(p),
+    })
+    const path = await s.save(new Blob(['pixels'], { type: 'image/jpeg' }), 'jpg')
+    const made = vi.spyOn(URL, 'createObjectURL')
+    const shown = s.displayUrl(path)
+    const removed = s.remove(path)
+    letGo()
+    await removed
+    expect(await shown).toBe(path)
+    expect(made).not.toHaveBeenCalled()
+    expect(s.liveUrls).toBe(0)
+    expect(s.displayUrlSync(path)).toBe(path)
+  })
+
+  it('keeps a bounded number of live URLs, revoking the least recently shown', async () => {
+    const s = new MemoryFileStore(3)
+    const paths = await Promise.all([1, 2, 3, 4, 5].map((i) => s.save(new Blob([`p${i}`], { type: 'image/png' }), 'png')))
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    const urls: string[] = []
+    for (const p of paths.slice(0, 3)) urls.push(await s.displayUrl(p))
+    // the first is shown again, so the second is now the oldest
+    await s.displayUrl(paths[0])
+    urls.push(await s.displayUrl(paths[3]), await s.displayUrl(paths[4]))
+    expect(s.liveUrls).toBe(3)
+    expect(revoked.mock.calls.map((c) => c[0])).toEqual([urls[1], urls[2]])
+    expect(s.displayUrlSync(paths[0])).toBe(urls[0])
+    expect(s.displayUrlSync(paths[1])).toBe(paths[1])
+    await s.remove(paths[0])
+    expect(revoked).toHaveBeenLastCalledWith(urls[0])
+    expect(s.liveUrls).toBe(2)
   })
 
   it('leaves server paths alone', async () => {

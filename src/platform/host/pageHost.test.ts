@@ -191,6 +191,28 @@ describe('tab pages', () => {
 })
 
 describe('back key and title bar', () => {
+  it('a back pressed while a page still opens acts on that page once it is open', async () => {
+    let letLoad!: () => void
+    const slow = route('/pages/slow')
+    const loading = new Promise<void>((r) => (letLoad = r))
+    const comp = slow.component
+    ;({ host, history, wrapper } = mountHost([...routes, { ...slow, component: async () => (await loading, comp()) }]))
+    await host.start('/pages/tab/a')
+    await host.navigateTo({ url: '/pages/x' })
+    await flush()
+    log = []
+    const opened = host.navigateTo({ url: '/pages/slow' })
+    const pressed = host.pressBack()
+    await flush()
+    // nothing ran on the old page while the new one was on its way
+    expect(log).toEqual([])
+    letLoad()
+    await opened
+    await pressed
+    expect(log).toEqual(['x:hide', 'slow:load', 'slow:show', 'slow:ready', 'slow:backPress', 'slow:unload', 'x:show'])
+    expect(stack()).toEqual(['a', 'x'])
+  })
+
   it.each([
     ['title-bar arrow', async () => wrapper.find('.title-bar__back').trigger('click')],
     ['browser back', async () => history.pressBack()],
@@ -268,11 +290,30 @@ describe('queries', () => {
     ['a value that does not decode stays as it is', 'r={"rate":"5%"}&n=2', { r: '{"rate":"5%"}', n: '2' }],
     ['unencoded JSON keeps an & inside', 'r={"a":"x&y=1"}&n=2', { r: '{"a":"x&y=1"}', n: '2' }],
     ['decoded exactly once', `v=${encodeURIComponent('%41')}`, { v: '%41' }],
+    ['unencoded JSON is taken as it stands', 'item={"note":"x%41y","list":["50%25"]}', { item: '{"note":"x%41y","list":["50%25"]}' }],
+    ['a value that only looks like JSON is decoded', 'v={%22a%22:1}', { v: '{"a":1}' }],
     ['a name without value', 'flag&x=', { flag: '', x: '' }],
   ])('%s', async (_name, qs, expected) => {
     await start()
     await host.navigateTo({ url: `/pages/x?${qs}` })
     expect(queries.x).toEqual(expected)
     expect(host.currentPage()?.query).toEqual(expected)
+  })
+})
+
+describe('holding page changes', () => {
+  it('a page change asked for during a hold waits for it, and one that failed does not block the next', async () => {
+    await start()
+    let release!: () => void
+    host.holdUntil(new Promise<void>((r) => (release = r)))
+    const opened = host.navigateTo({ url: '/pages/x' })
+    await flush()
+    expect(stack()).toEqual(['a'])
+    release()
+    await opened
+    expect(stack()).toEqual(['a', 'x'])
+    host.holdUntil(Promise.reject(new Error('read failed')))
+    await host.navigateTo({ url: '/pages/y' })
+    expect(stack()).toEqual(['a', 'x', 'y'])
   })
 })

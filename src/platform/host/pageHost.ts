@@ -139,19 +139,22 @@ export class StackPageHost implements PageHost {
     return this.serial(async () => this.doBack(opts?.delta ?? 1))
   }
 
-  async pressBack(): Promise<void> {
-    const top = this.top
-    if (!top) return
-    for (const fn of [...top.hooks.backPress]) {
-      try {
-        if (fn({ from: 'backbutton' }) === true) return
-      } catch (err) {
-        console.error(`page ${top.record.route}: backPress handler failed`, err)
+  /** Queued with the other navigation: a back pressed while a page opens acts on that page. */
+  pressBack(): Promise<void> {
+    return this.serial(async () => {
+      const top = this.top
+      if (!top) return
+      for (const fn of [...top.hooks.backPress]) {
+        try {
+          if (fn({ from: 'backbutton' }) === true) return
+        } catch (err) {
+          console.error(`page ${top.record.route}: backPress handler failed`, err)
+        }
       }
-    }
-    // A tab page (or the only page) would leave the app; a browser cannot, so nothing happens.
-    if (this.stack.length <= 1) return
-    await this.navigateBack({ delta: 1 })
+      // A tab page (or the only page) would leave the app; a browser cannot, so nothing happens.
+      if (this.stack.length <= 1) return
+      this.doBack(1)
+    })
   }
 
   getCurrentPages(): PageRecord[] {
@@ -170,10 +173,11 @@ export class StackPageHost implements PageHost {
     if (this.top) this.top.titleButtonVisible.value = visible
   }
 
-  setTitleButtonWidth(width: string): void {
-    if (!this.top) return
-    this.top.titleButtonWidth.value = width
-    this.top.titleButtonVisible.value = parseFloat(width) !== 0
+  setTitleButtonWidth(width: string, pageId?: string): void {
+    const page = pageId === undefined ? this.top : this.live.find((p) => p.record.id === pageId)
+    if (!page) return
+    page.titleButtonWidth.value = width
+    page.titleButtonVisible.value = parseFloat(width) !== 0
   }
 
   showTabBar(): void {
@@ -232,6 +236,11 @@ export class StackPageHost implements PageHost {
   }
 
   // --- inner steps -------------------------------------------------------------------------
+
+  /** Page changes asked for from now on wait until `work` has settled. */
+  holdUntil(work: Promise<unknown>): void {
+    this.serial(() => work).catch(() => undefined)
+  }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(op, op)

@@ -1,7 +1,8 @@
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import HostView from './HostView.vue'
 import { StackPageHost, type HistoryPort } from './pageHost'
+import { LivePage, PAGE_KEY } from './livePage'
 import type { RouteDef, TabBarConfig, WindowDefaults } from './types'
 import { tabBar, windowDefaults } from '@/config/app'
 
@@ -40,3 +41,13 @@ export function mountHost(routes: RouteDef[], history = new FakeHistory()) {
 }
 
 export const plainPage = (text: string) => defineComponent({ render: () => h('div', { class: 'plain' }, text) })
+
+/**
+ * Mounts a component as the only content of an open page (for composables that bind
+ * their events and lifecycle to their page); gives the page to run its hooks.
+ */
+export function mountInPage(component: Component, route = '/pages/test/page') {
+  const page = new LivePage({ path: route, title: '', component: () => Promise.resolve(component) }, component, {})
+  const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  return { page, wrapper }
+}

@@ -47,8 +47,8 @@ export interface PageHost {
   currentPage(): PageRecord | undefined
   setNavigationBarTitle(opts: { title: string }): void
   setTitleButtonVisible(visible: boolean): void
-  /** Sets the top page's title-bar button width; "0" hides it. */
-  setTitleButtonWidth(width: string): void
+  /** Sets the title-bar button width of the top page, or of the open page with that id; "0" hides it. */
+  setTitleButtonWidth(width: string, pageId?: string): void
   showTabBar(): void
   hideTabBar(): void
   stopPullDownRefresh(): void

@@ -54,13 +54,25 @@ function matchingBracket(text: string, from: number): number {
   return -1
 }
 
+/** JSON a peer sent unencoded is taken as it stands: decoding would change a "%41" it holds. */
+function readsAsJson(raw: string): boolean {
+  if (raw[0] !== '{' && raw[0] !== '[') return false
+  try {
+    JSON.parse(raw)
+    return true
+  } catch {
+    return false
+  }
+}
+
 export function parseQuery(text: string): Query {
   const query: Query = {}
   for (const pair of splitPairs(text)) {
     if (!pair) continue
     const eq = pair.indexOf('=')
     const name = decodeValue(eq === -1 ? pair : pair.slice(0, eq))
-    query[name] = eq === -1 ? '' : decodeValue(pair.slice(eq + 1))
+    const raw = eq === -1 ? '' : pair.slice(eq + 1)
+    query[name] = readsAsJson(raw) ? raw : decodeValue(raw)
   }
   return query
 }

@@ -19,4 +19,16 @@ describe('installer stand-in', () => {
     expect(mk.reloads).toBe(1)
     expect(mk.store.get('b')).toBe(2)
   })
+
+  it('reloads only once the writes under way are on disk', async () => {
+    const mk = createMemoryKit()
+    const release = mk.store.holdWrites()
+    void mk.store.set('big', 'x'.repeat(1000))
+    const restarted = mk.installer.restart()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(mk.reloads).toBe(0)
+    release()
+    await restarted
+    expect(mk.reloads).toBe(1)
+  })
 })

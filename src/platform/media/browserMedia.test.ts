@@ -41,6 +41,17 @@ describe('choosing pictures', () => {
     expect(input.isConnected).toBe(false)
   })
 
+  it('a chooser of several hands back every chosen file, also beyond the count', async () => {
+    const media = new BrowserMedia(() => new MemoryFileStore())
+    const clicked = captureInput()
+    const result = media.chooseImage({ count: 2, sourceType: ['album'] })
+    expect(clicked[0].multiple).toBe(true)
+    choose(clicked[0], ['a', 'bb', 'ccc'].map((t, i) => new File([t], `${i}.jpg`, { type: 'image/jpeg' })))
+    const { tempFilePaths, sizes } = await result
+    expect(tempFilePaths).toHaveLength(3)
+    expect(sizes).toEqual([1, 2, 3])
+  })
+
   it('the album allows several and no capture; a cancelled chooser gives []', async () => {
     const media = new BrowserMedia(() => new MemoryFileStore())
     const clicked = captureInput()

@@ -1,9 +1,9 @@
-import { showImagePreview } from 'vant'
-import type { ChooseImageOptions, FileStore, Media } from '../types'
+import type { CanvasExport, ChooseImageOptions, FileStore, Media, ScanOutcome } from '../types'
 import { endingFor } from '../files/paths'
 import { readBlob } from '../files/readBlob'
 import { canvasBlob, resizeToJpeg, videoDuration } from './images'
 import { pickFiles } from './pickFiles'
+import { scanWithCamera } from './scanner'
 
 /** Quality as 0..1 or as a percentage (100 = best). */
 export function jpegQuality(q: number | undefined): number {
@@ -28,7 +28,9 @@ export class BrowserMedia implements Media {
       capture: cameraOnly(opts.sourceType) ? 'environment' : undefined,
     })
     return picked.then(async (chosen) => {
-      const list = chosen.slice(0, count)
+      // a chooser of several cannot stop at the count: every file comes back, and the
+      // caller's own checks tell the user what was too many; a chooser of one gives one
+      const list = count > 1 ? chosen : chosen.slice(0, 1)
       const store = this.files()
       const tempFilePaths: string[] = []
       for (const f of list) tempFilePaths.push(await store.save(f, endingFor(f.name, f.type, 'jpg'), 'img'))
@@ -60,13 +62,32 @@ export class BrowserMedia implements Media {
     const store = this.files()
     const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
     // a picture that cannot be looked up is shown from its path (the viewer draws its own broken tile)
-    void Promise.all(opts.urls.map((u) => store.displayUrl(u).catch(() => u))).then((images) => {
+    const viewer = import('./imagePreview')
+    void Promise.all([viewer, ...opts.urls.map((u) => store.displayUrl(u).catch(() => u))]).then(([{ showImagePreview }, ...images]) => {
       showImagePreview({ images, startPosition: Math.min(start, Math.max(0, images.length - 1)), loop: true, closeable: true })
     })
   }
 
-  async saveCanvas(canvas: HTMLCanvasElement, ending: 'png' | 'jpg' = 'png'): Promise<string> {
-    const blob = await canvasBlob(canvas, ending === 'png' ? 'image/png' : 'image/jpeg', 1)
+  async saveCanvas(canvas: HTMLCanvasElement, ending: 'png' | 'jpg' = 'png', opts: CanvasExport = {}): Promise<string> {
+    let source = canvas
+    if (opts.width || opts.height || opts.background) {
+      source = document.createElement('canvas')
+      source.width = opts.width ?? canvas.width
+      source.height = opts.height ?? canvas.height
+      const ctx = source.getContext('2d')
+      if (!ctx) throw new Error('no drawing context')
+      if (opts.background) {
+        ctx.fillStyle = opts.background
+        ctx.fillRect(0, 0, source.width, source.height)
+      }
+      ctx.drawImage(canvas, 0, 0, source.width, source.height)
+    }
+    const blob = await canvasBlob(source, ending === 'png' ? 'image/png' : 'image/jpeg', opts.quality ?? 1)
     return this.files().save(blob, ending, 'img')
+  }
+
+  /** Only ever from the camera: a browser has no album scan. */
+  scanCode(): Promise<ScanOutcome> {
+    return scanWithCamera()
   }
 }

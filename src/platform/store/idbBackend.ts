@@ -9,5 +9,10 @@ export function idbBackend(db: IDBDatabase): StoreBackend {
     put: (k: string, v: StoreValue) => run((os) => os.put({ k, v })),
     delete: (k: string) => run((os) => os.delete(k)),
     clear: () => run((os) => os.clear()),
+    replaceAll: (rows) =>
+      run((os) => {
+        os.clear()
+        for (const [k, v] of rows) os.put({ k, v })
+      }),
   }
 }

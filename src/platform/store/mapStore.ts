@@ -5,6 +5,8 @@ export interface StoreBackend {
   put(key: string, value: StoreValue): Promise<void>
   delete(key: string): Promise<void>
   clear(): Promise<void>
+  /** Clears and writes `rows` as one change: either all of it lands or nothing does. */
+  replaceAll(rows: [string, StoreValue][]): Promise<void>
 }
 
 export class ReadOnlyStoreError extends Error {
@@ -31,6 +33,8 @@ export function copyValue<T>(v: T): T {
  */
 export class MapStore implements KeyValueStore {
   private pending = new Set<Promise<void>>()
+  /** Counts changes in memory, so an undo can tell whether anything came after it. */
+  private version = 0
   private failedSinceFlush: Error | null = null
   private listeners = new Set<(err: Error, key: string | null) => void>()
 
@@ -55,19 +59,50 @@ export class MapStore implements KeyValueStore {
 
   set(key: string, value: StoreValue): Promise<void> {
     if (value === undefined) return this.remove(key)
+    // a copy that may not save keeps memory equal to what is stored
+    if (!this.writable) return this.refuse(key)
     const v = copyValue(value)
-    this.map.set(key, v)
+    this.change(() => this.map.set(key, v))
     return this.write(key, () => this.backend.put(key, v))
   }
 
   remove(key: string): Promise<void> {
-    this.map.delete(key)
+    if (!this.writable) return this.refuse(key)
+    this.change(() => this.map.delete(key))
     return this.write(key, () => this.backend.delete(key))
   }
 
   clear(): Promise<void> {
-    this.map.clear()
+    if (!this.writable) return this.refuse(null)
+    this.change(() => this.map.clear())
     return this.write(null, () => this.backend.clear())
+  }
+
+  /**
+   * Replaces everything stored by `entries` in one step on disk: it lands whole or not at
+   * all. Memory changes at once; with `undoOnFailure` a failed write puts memory back as it
+   * was, unless something else changed it meanwhile.
+   */
+  replaceAll(entries: [string, StoreValue][], opts: { undoOnFailure?: boolean } = {}): Promise<void> {
+    if (!this.writable) return this.refuse(null)
+    const before = new Map(this.map)
+    const rows = entries.filter(([, v]) => v !== undefined).map(([k, v]): [string, StoreValue] => [k, copyValue(v)])
+    this.change(() => {
+      this.map.clear()
+      for (const [k, v] of rows) this.map.set(k, v)
+    })
+    const at = this.version
+    const p = this.write(null, () => this.backend.replaceAll(rows))
+    if (!opts.undoOnFailure) return p
+    return handled(
+      p.catch((e: unknown) => {
+        if (this.version === at) {
+          this.map = before
+          this.version++
+        }
+        throw e
+      }),
+    )
   }
 
   async flush(): Promise<void> {
@@ -82,8 +117,19 @@ export class MapStore implements KeyValueStore {
     return () => this.listeners.delete(listener)
   }
 
+  private change(fn: () => void): void {
+    fn()
+    this.version++
+  }
+
+  /** A refused write reports like any failed one: listeners, the rejected promise and flush. */
+  private refuse(key: string | null): Promise<void> {
+    const err = new ReadOnlyStoreError()
+    this.report(err, key)
+    return handled(Promise.reject(err))
+  }
+
   private write(key: string | null, op: () => Promise<void>): Promise<void> {
-    if (!this.writable) return handled(Promise.reject(new ReadOnlyStoreError()))
     let started: Promise<void>
     try {
       started = op()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openStore } from './openStore'
 import { MemoryStore } from './memoryStore'
+import { MapStore, type StoreBackend } from './mapStore'
 
 let n = 0
 const freshName = () => `kv-test-${++n}-${Math.random().toString(16).slice(2)}`
@@ -98,10 +99,90 @@ describe('IndexedDB store', () => {
     expect(told).toEqual(['other-copy'])
     expect(second.writable).toBe(false)
     expect(second.get('k')).toBe('from first')
+    const refused: (string | null)[] = []
+    second.onWriteError((_e, key) => refused.push(key))
     await expect(second.set('k', 'from second')).rejects.toThrow()
+    await expect(second.remove('k')).rejects.toThrow()
+    await expect(second.clear()).rejects.toThrow()
+    // told like any failed write, and memory still shows what is stored
+    expect(refused).toEqual(['k', 'k', null])
+    await expect(second.flush()).rejects.toThrow()
+    expect(second.get('k')).toBe('from first')
+    expect(second.keys()).toEqual(['k'])
     vi.unstubAllGlobals()
     const third = await openStore({ dbName })
     expect(third.get('k')).toBe('from first')
+  })
+})
+
+describe('durable writes', () => {
+  /** A backend whose writes land only when the test lets them. */
+  function slowBackend() {
+    const landed: string[] = []
+    const waiting: (() => void)[] = []
+    const later = (what: string) => new Promise<void>((resolve) => waiting.push(() => (landed.push(what), resolve())))
+    const backend: StoreBackend = {
+      put: (k) => later(`put ${k}`),
+      delete: (k) => later(`delete ${k}`),
+      clear: () => later('clear'),
+      replaceAll: () => later('replaceAll'),
+    }
+    return { backend, landed, release: () => waiting.splice(0).forEach((f) => f()) }
+  }
+
+  it('flush waits for every write still under way', async () => {
+    const slow = slowBackend()
+    const store = new MapStore(new Map(), slow.backend)
+    void store.set('big', 'x')
+    void store.remove('old')
+    let flushed = false
+    const f = store.flush().then(() => (flushed = true))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(flushed).toBe(false)
+    slow.release()
+    await f
+    expect(slow.landed).toEqual(['put big', 'delete old'])
+  })
+
+  it('replaceAll lands whole or not at all, and can put memory back', async () => {
+    const dbName = freshName()
+    const a = await openStore({ dbName })
+    await a.set('keep', 1)
+    await a.set('gone', 2)
+    // the second put of the batch fails: the clear and the first put must not land either
+    let n = 0
+    const original = IDBObjectStore.prototype.put
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (++n === 2) throw new DOMException('full', 'QuotaExceededError')
+      return original.apply(this, args)
+    })
+    a.onWriteError(() => {})
+    await expect(a.replaceAll([['keep', 1], ['new', 'n']], { undoOnFailure: true })).rejects.toThrow()
+    vi.restoreAllMocks()
+    expect(Object.fromEntries(a.keys().map((k) => [k, a.get(k)]))).toEqual({ keep: 1, gone: 2 })
+    const b = await openStore({ dbName, lockName: `${dbName}-b` })
+    expect(Object.fromEntries(b.keys().map((k) => [k, b.get(k)]))).toEqual({ keep: 1, gone: 2 })
+
+    await a.replaceAll([['keep', 1], ['new', 'n']])
+    const c = await openStore({ dbName, lockName: `${dbName}-c` })
+    expect(Object.fromEntries(c.keys().map((k) => [k, c.get(k)]))).toEqual({ keep: 1, new: 'n' })
+  })
+})
+
+describe('a damaged database', () => {
+  it('that lacks its table gets it back, keeping the other tables', async () => {
+    const dbName = freshName()
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open(dbName, 1)
+      req.onupgradeneeded = () => req.result.createObjectStore('files', { keyPath: 'path' })
+      req.onsuccess = () => (req.result.close(), resolve())
+      req.onerror = () => reject(req.error)
+    })
+    const a = await openStore({ dbName })
+    expect(a.keys()).toEqual([])
+    await a.set('k', 'v')
+    const b = await openStore({ dbName, lockName: `${dbName}-b` })
+    expect(b.get('k')).toBe('v')
   })
 })
 

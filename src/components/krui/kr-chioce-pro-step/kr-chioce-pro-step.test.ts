@@ -5,6 +5,7 @@ import KrChioceProStep from './kr-chioce-pro-step.vue'
 import type { ProjectRecord } from '@/common/types/login'
 import { keys } from '@/common/keys'
 import { ok, P1, P2, P_EMPTY, phone, refused } from '@/common/login/fixture'
+import { SAVE_FAILED } from '@/common/saved'
 
 const HOME = 'tab:/pages/tabbar/index/index'
 const ONE: ProjectRecord = { ...P2, StepList: [P2.StepList[0]] }
@@ -134,5 +135,50 @@ describe('krChioceProStep', () => {
     expect(mk.store.get('token')).toBe('old')
     expect(mk.ui.toasts).toEqual(['网络不给力，请稍后再试~'])
     expect(went).toEqual([])
+  })
+
+  it('applies only the reply to the latest choice, and says when a switch runs', async () => {
+    const { mk, went } = phone({ tokens: 'bare' })
+    // the first choice's reply comes back after the second one's
+    const replies: ((v: unknown) => void)[] = []
+    mk.http.reply('User/ChangeToken', (req: { data?: unknown }) => new Promise((resolve) => replies.push(() => resolve({
+      statusCode: 200,
+      data: ok({ Token: `bound-${(req as { data: { ProjectID: string } }).data.ProjectID}` }),
+    }))))
+    const c = chooser([P1, P2])
+    await c.start()
+    await c.tapRow(0)
+    await c.tapRow(0) // project 1, first section
+    expect(c.w.emitted('binding')).toEqual([[true]])
+    await c.start()
+    await c.tapRow(1)
+    await c.tapRow(0) // project 2
+    replies[1](null)
+    await flushPromises()
+    replies[0](null)
+    await flushPromises()
+    expect(mk.store.get('token')).toBe(`bound-${P2.ProjectID}`)
+    expect(c.w.emitted('chioceOver')).toEqual([[{ project: P2, step: P2.StepList[0] }]])
+    expect(went).toEqual([HOME])
+    expect(c.w.emitted('binding')).toEqual([[true], [false]])
+  })
+
+  it('lands on the home tab only once the choice is on disk; a failed write keeps it here', async () => {
+    const { mk, went } = phone({ tokens: 'bare' })
+    mk.http.reply('User/ChangeToken', ok({ Token: 'bound' }))
+    const release = mk.store.holdWrites()
+    const c = chooser([ONE])
+    await c.start()
+    expect(c.w.emitted('chioceOver')).toHaveLength(1)
+    expect(went).toEqual([])
+    release()
+    await flushPromises()
+    expect(went).toEqual([HOME])
+
+    mk.store.onWriteError(() => {})
+    mk.store.failNextWrite()
+    await c.start()
+    expect(went).toEqual([HOME])
+    expect(mk.ui.toasts).toContain(SAVE_FAILED)
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CHART_PRESETS, chartOptions } from './presets'
 import { toEchartsOption, withOpacity } from './toEchartsOption'
 import { randomCanvasId } from './canvasId'
+import { arrowTipPosition, placeTip } from './tooltipArrow'
 import type { ChartData } from './types'
 
 type Obj = Record<string, any>
@@ -153,5 +154,35 @@ describe('toEchartsOption', () => {
     ['red', 0.5, 'red'],
   ])('withOpacity(%s, %s) = %s', (c, a, out) => {
     expect(withOpacity(c, a)).toBe(out)
+  })
+})
+
+describe('tooltip arrow', () => {
+  it.each([
+    ['area', false],
+    ['pie', true],
+    ['mix', true],
+  ] as const)('%s: arrow %s', (type, arrow) => {
+    const t = (toEchartsOption(CHART_PRESETS[type], type === 'pie' ? pieData : mixData) as Obj).tooltip
+    expect(t.className).toBe(arrow ? 'kr-echart-tip--arrow' : undefined)
+    expect(typeof t.position).toBe(arrow ? 'function' : 'undefined')
+    if (arrow) expect(t.extraCssText).toContain('--kr-tip-arrow-color: rgba(0,0,0,0.7)')
+  })
+
+  it.each([
+    ['centred over the point', [100, 100], [60, 30], [375, 180], { x: 70, y: 64, below: false, arrowX: 30 }],
+    ['kept inside at the left edge, arrow still at the point', [10, 100], [60, 30], [375, 180], { x: 0, y: 64, below: false, arrowX: 12 }],
+    ['kept inside at the right edge', [370, 100], [60, 30], [375, 180], { x: 315, y: 64, below: false, arrowX: 48 }],
+    ['under the point when there is no room above', [100, 20], [60, 30], [375, 180], { x: 70, y: 26, below: true, arrowX: 30 }],
+    ['at the top when there is room neither above nor below', [100, 20], [60, 170], [375, 180], { x: 70, y: 0, below: false, arrowX: 30 }],
+  ])('%s', (_n, point, box, view, place) => {
+    expect(placeTip(point, box, view)).toEqual(place)
+  })
+
+  it('marks the box with its side and the arrow offset', () => {
+    const dom = document.createElement('div')
+    expect(arrowTipPosition([100, 20], null, dom, null, { contentSize: [60, 30], viewSize: [375, 180] })).toEqual([70, 26])
+    expect(dom.dataset.side).toBe('below')
+    expect(dom.style.getPropertyValue('--kr-tip-arrow-x')).toBe('30px')
   })
 })

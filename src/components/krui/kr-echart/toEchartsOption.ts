@@ -1,6 +1,8 @@
 // Turns the wrapper's options plus the chart data into a chart-library option object.
 // Pure data in, pure data out: no library import, so it is cheap to test.
 import type { ChartData, ChartOptions, ChartSeries, ChartTooltip, ChartYAxisItem, PieDatum } from './types'
+import { valueScale } from './valueScale'
+import { ARROW_PX, ARROW_TIP_CLASS, arrowTipPosition } from './tooltipArrow'
 
 export type EchartsOption = Record<string, unknown>
 
@@ -76,6 +78,12 @@ function tooltip(opts: ChartOptions, axis: boolean): EchartsOption {
     textStyle: { color: t.fontColor ?? '#FFFFFF', fontSize: opts.fontSize ?? 13 },
     confine: true,
   }
+  if (t.showArrow) {
+    out.className = ARROW_TIP_CLASS
+    out.position = arrowTipPosition
+    // the arrow takes the box's colour
+    out.extraCssText = `--kr-tip-arrow-color: ${bg}; --kr-tip-arrow-size: ${ARROW_PX}px;`
+  }
   if (axis) {
     out.axisPointer = {
       type: t.splitLine === false ? 'none' : 'line',
@@ -108,12 +116,21 @@ function xAxis(opts: ChartOptions, categories: string[]): EchartsOption {
   }
 }
 
-function yAxes(opts: ChartOptions): EchartsOption[] {
+/** The numbers the series of one value axis draw. */
+function axisValues(series: readonly ChartSeries[], axis: number, axisCount: number): number[] {
+  return series
+    .filter((s) => axisIndex(s, axisCount) === axis)
+    .flatMap((s) => (s.data as unknown[]).map((v) => (typeof v === 'number' ? v : Number.NaN)))
+}
+
+function yAxes(opts: ChartOptions, series: readonly ChartSeries[]): EchartsOption[] {
   const y = opts.yAxis ?? {}
   const t = opts.extra?.tooltip ?? {}
   const items: ChartYAxisItem[] = y.data?.length ? y.data : [{}]
   const sides: Record<string, number> = {}
   return items.map((a, i) => {
+    // exactly the divisions asked for: bounds and step are given, not left to the library
+    const scale = y.splitNumber ? valueScale(axisValues(series, i, items.length), y.splitNumber, { min: a.min, max: a.max }) : { min: a.min, max: a.max }
     const side = a.position ?? 'left'
     const shown = a.disabled !== true
     // axes on one side stand next to each other
@@ -123,8 +140,7 @@ function yAxes(opts: ChartOptions): EchartsOption[] {
       type: 'value',
       position: side,
       offset,
-      min: a.min,
-      max: a.max,
+      ...scale,
       splitNumber: y.splitNumber,
       // a hidden axis still scales its series; only the first one draws the grid
       axisLine: { show: shown && a.axisLine === true },
@@ -285,7 +301,7 @@ export function toEchartsOption(opts: ChartOptions, data: ChartData | null | und
 
   const l = opts.legend ?? {}
   const legendRoom = l.show !== false ? (l.fontSize ?? 13) + 2 * (l.margin ?? 5) + 4 : 0
-  const yAxis = yAxes(opts)
+  const yAxis = yAxes(opts, series)
   const build = type === 'mix' ? mixSeries : areaSeries
   return {
     ...base,

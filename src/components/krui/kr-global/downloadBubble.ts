@@ -1,5 +1,8 @@
 import type { DownloadProgress } from '@/common/types/download'
 
+/** Where the bubble stands, in layout units: its distance from the right and bottom edges, its side. */
+export const BUBBLE_BOX = { right: 60, bottom: 100, size: 100 } as const
+
 export interface BubbleView {
   shown: boolean
   /** Every part is done (also while the total is not yet known). */

@@ -32,7 +32,9 @@ describe('pick checks', () => {
   })
 })
 
+const removed: string[] = []
 const files = (): Partial<FileStore> => ({
+  remove: async (p) => void removed.push(p),
   isLocal: (p) => p.startsWith('local://'),
   displayUrl: async (p) => (p.startsWith('local://') ? 'blob:' + p.slice(8) : p),
   displayUrlSync: (p) => p,
@@ -44,6 +46,7 @@ describe('kr-upload', () => {
   let previewImage: ReturnType<typeof vi.fn>
 
   beforeEach(() => {
+    removed.length = 0
     toast = vi.fn()
     chooseImage = vi.fn()
     previewImage = vi.fn()
@@ -68,6 +71,8 @@ describe('kr-upload', () => {
     expect(w.emitted('complete')).toEqual([[{ imgArr: ['local://img/a.jpg', 'local://img/c.jpg'], params: 'f2' }]])
     expect(w.findAll('[data-test=photo]')).toHaveLength(9)
     expect(w.find('[data-test=add]').exists()).toBe(false)
+    // the chooser's copies of the refused files are not kept
+    expect(removed).toEqual(['local://img/b.JPG', 'local://img/d.jpg'])
   })
 
   it('a picked photo of the file store is drawn from its display address at once', async () => {

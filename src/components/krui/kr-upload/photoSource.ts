@@ -4,8 +4,9 @@ import { reactive, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { api } from '@/common/api'
 import { kit } from '@/platform/kit'
 
-/** A path holding "/UploadFiles" is a photo stored on the server. */
-export const isServerPhoto = (path: string): boolean => path.includes('/UploadFiles')
+import { isServerPhoto } from '@/common/upload/saveData'
+
+export { isServerPhoto }
 
 export const serverBase = (): string => api.urlIp
 

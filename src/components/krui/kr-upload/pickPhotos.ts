@@ -22,6 +22,10 @@ export function pickPhotos(req: PickRequest, shown: () => number): Promise<strin
         const files = tempFilePaths.map((path, i) => ({ path, size: sizes?.[i] }))
         const { accepted, toasts } = checkPicked(files, shown(), req)
         for (const title of toasts) kit.ui.toast({ title, icon: 'none' })
+        // the chooser's copies of refused files are nobody's: drop them
+        for (const { path } of files) {
+          if (!accepted.includes(path) && kit.files.isLocal(path)) void kit.files.remove(path).catch(() => undefined)
+        }
         return accepted
       },
       // a chooser that fails or is dismissed is a cancelled pick

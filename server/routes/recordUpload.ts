@@ -1,0 +1,84 @@
+// Inspection records: photo uploads and the save of a whole record with its action.
+import { mobile, type BusinessServer } from '../business'
+import { fail, ok } from '../reply'
+import type { ServerState } from '../state'
+import type { SeedUser } from '../seed/accounts'
+
+export const SAVE_PATH = mobile('Procedure/SaveProcedureData')
+export const UPLOAD_PATH = mobile('OwnerCheck/OwnerCheckUpload')
+
+const ACTIONS = ['施工', '监理抽检', '重新报验', '回复', '监理见证']
+/** Actions only a role may take; the others are open to every role. */
+const ACTION_ROLES: Record<string, number[]> = { 监理抽检: [2] }
+
+export interface SavedProcedure {
+  ActionID: string
+  localId: string
+  userID: string
+  checkAccept: Record<string, unknown>
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The record as sent; never evaluated, only parsed. */
+function parseRecord(text: string): Record<string, unknown> | undefined {
+  try {
+    const v: unknown = JSON.parse(text)
+    return isRecord(v) && Array.isArray(v.acceptList) && v.acceptList.every(isRecord) ? v : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function photosOf(record: Record<string, unknown>): unknown[] {
+  return (record.acceptList as Record<string, unknown>[]).flatMap((e) => (Array.isArray(e.photos) ? e.photos : []))
+}
+
+function alreadySaved(state: ServerState, user: SeedUser, localId: string): boolean {
+  if (!localId) return false
+  return state.saved.some((s) => {
+    const r = s.record as Partial<SavedProcedure>
+    return s.path === SAVE_PATH && r.localId === localId && r.userID === user.ID
+  })
+}
+
+/** Marks the quality node started, wherever the project's breakdown keeps it. */
+function markNodeStarted(data: unknown, nodeId: string): void {
+  if (!nodeId) return
+  const seen = new Set<unknown>()
+  const walk = (v: unknown, depth: number): void => {
+    if (depth > 12 || typeof v !== 'object' || v === null || seen.has(v)) return
+    seen.add(v)
+    if (Array.isArray(v)) return v.forEach((x) => walk(x, depth + 1))
+    const node = v as Record<string, unknown>
+    if (node.ID === nodeId && node.State === 0) node.State = 1
+    for (const x of Object.values(node)) walk(x, depth + 1)
+  }
+  walk(data, 0)
+}
+
+export function register(srv: BusinessServer): void {
+  // Files go under generated names; the answer lists their paths in the order sent.
+  srv.post(UPLOAD_PATH, ({ files, state }) => {
+    if (!files.length) return fail('没有收到图片', 400)
+    const ordered = [...files].sort((a, b) => Number(a.field) - Number(b.field))
+    return ok(ordered.map((f) => state.storeFile(f.filename, f.data, f.mimetype)))
+  })
+
+  srv.post(SAVE_PATH, ({ fields, user, state }) => {
+    const action = fields.ActionID ?? ''
+    if (!ACTIONS.includes(action)) return fail('未知的操作')
+    const roles = ACTION_ROLES[action]
+    if (roles && !roles.includes(user.CompanyTypeID)) return fail('无权进行该操作')
+    const record = parseRecord(fields.checkAccept ?? '')
+    if (!record) return fail('检验数据格式错误')
+    if (photosOf(record).some((p) => typeof p !== 'string' || !state.files.has(p))) return fail('照片尚未上传')
+    const localId = typeof record.localId === 'string' ? record.localId : ''
+    // a record sent again after a lost answer is the same record
+    if (alreadySaved(state, user, localId)) return ok(null)
+    const saved: SavedProcedure = { ActionID: action, localId, userID: user.ID, checkAccept: record }
+    state.save(SAVE_PATH, saved)
+    markNodeStarted(state.data, String(record.ProcedureID ?? ''))
+    return ok(null)
+  })
+}

@@ -1,0 +1,2 @@
+export { default } from './kr-crumbs.vue'
+export { default as KrCrumbs } from './kr-crumbs.vue'
