@@ -11,6 +11,7 @@ import { media } from './media'
 import { checks } from './checks'
 import { appInfo } from '../appInfo'
 import { checkUpdater } from '../updateCheck'
+import { push } from '../push'
 
 export const general = {
   ...messages,
@@ -25,5 +26,5 @@ export const general = {
   ...checks,
   appInfo,
   checkUpdater,
-  // push members (getCid, appGuide, newPush, newPushWx, pushNav) join here with their feature
+  ...push,
 }
