@@ -7,6 +7,8 @@ import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
 import * as recordUpload from './recordUpload'
+import * as sections from './sections'
+import * as instructions from './instructions'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -16,6 +18,8 @@ const modules: { register(srv: BusinessServer): void }[] = [
   contacts,
   serverPages,
   recordUpload,
+  sections,
+  instructions,
 ]
 
 export function registerAll(srv: BusinessServer): void {

@@ -4,6 +4,7 @@ import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
+import { instructionsSeed } from './instructions'
 import type { Variant } from './types'
 
 let demoHash: string | undefined
@@ -24,6 +25,7 @@ export function makeData(variant: Variant) {
     ...accounts(variant),
     ...breakdown(variant),
     ...contactsSeed(),
+    ...instructionsSeed(),
   }
 }
 
