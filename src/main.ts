@@ -12,12 +12,14 @@ import { installResultEvents } from '@/common/resultEvents'
 import { keys } from '@/common/keys'
 import { installServices } from './appServices'
 import { showStartFailure } from '@/platform/startFailure'
+import { closePreviewOnPageChange } from '@/platform/media/closeOnPageChange'
 
 async function start(): Promise<void> {
   await startKit()
   const host = createBrowserHost({ routes: pages, window: windowDefaults, tabBar })
   installKit({ host })
   host.attachApp(kit.app)
+  closePreviewOnPageChange(host, kit.media)
   installResultEvents()
   // the endpoint table picks its server from the stored publish type, so only now
   currentApi()

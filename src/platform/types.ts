@@ -176,6 +176,8 @@ export interface Media {
   compressImage(path: string, opts?: { width?: number; quality?: number }): Promise<string>
   /** The picture viewer over the list, starting at `current` (an index or one of the urls) and looping; local paths shown from the file store. */
   previewImage(opts: { urls: string[]; current?: number | string }): void
+  /** Closes the picture viewer, also one still opening. */
+  closePreview(): void
   /** A picture drawn on a canvas, saved into the file store. */
   saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg'): Promise<string>
 }
