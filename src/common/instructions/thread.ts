@@ -1,16 +1,7 @@
 // An instruction's photos and replies as the pages show them.
 import type { InstructionRecord, InstructionReply } from '../types/instructions'
 import { getRoleName } from '../tui/roles'
-
-// TEMP until the shared thread record lands
-interface ChatMessage {
-  UserID?: string
-  RealName?: string
-  RoleName?: string
-  Description?: string
-  photoList?: string[]
-  CreateTime?: string
-}
+import type { ChatMessage } from '../types/lists'
 
 /** Server paths joined by ","; an empty list when there are none. */
 export function splitPhotos(joined: unknown): string[] {
