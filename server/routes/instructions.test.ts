@@ -138,6 +138,17 @@ describe('ReplyOwnerCheck', () => {
   })
 })
 
+describe('the seed', () => {
+  it('comes back whole after a reset: a reply given before is gone from every document', async () => {
+    const seeded = prod().data.instructions.find((d) => d.SolverID === U_SG1 && d.MsgState === 0)!
+    expect((await post({ userID: U_SG1, projectID: P1, stepID: S1 }, REPLY_PATH, { ID: seeded.ID, text: 'x', photos: '' })).code).toBe(200)
+    prod().reset()
+    const counts = prod().data.instructions.map((d) => d.replies.length)
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(1)
+    expect(prod().data.instructions.find((d) => d.ID === seeded.ID)!.replies).toEqual([])
+  })
+})
+
 describe('GetStepListByProjectID', () => {
   it('lists the sections of the token\'s project open to the user', async () => {
     const r = await post(ZJB, 'GetStepListByProjectID', {})

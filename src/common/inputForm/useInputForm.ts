@@ -28,7 +28,7 @@ export interface InputFormOptions {
 export function useInputForm(opts: InputFormOptions) {
   const events = usePageEvents()
   const rows = ref<InputRow[]>([])
-  const { photos, picked, shot, removed, dispose } = usePhotoList()
+  const { photos, picked, shot, removed, ready, dispose } = usePhotoList()
   const current = ref(-1)
   const datePicking = ref(false)
   /** From the tap of "保存" to the server's answer. */
@@ -80,6 +80,7 @@ export function useInputForm(opts: InputFormOptions) {
     busy.value = true
     let saved = false
     try {
+      await ready()
       // a retry finds the photos of an earlier upload already on the server
       if (hasPhotoRow() && photos.value.length) photos.value = await uploadLocalPhotos(photos.value)
       saved = await opts.send(rows.value, photos.value)

@@ -8,17 +8,28 @@ import { COMPRESS_DELAY_MS, compressPicked, withPhoto, withoutPhoto } from './ph
 export function usePhotoList() {
   const photos = ref<string[]>([])
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  /** Picks still waiting or being compressed. */
+  const pending = new Set<Promise<void>>()
   let gone = false
 
   function add(paths: readonly string[]): void {
     if (!paths.length) return
-    const t = setTimeout(() => {
-      timers.delete(t)
-      void compressPicked(paths, (p) => {
-        if (!gone) photos.value = withPhoto(photos.value, p)
-      })
-    }, COMPRESS_DELAY_MS)
-    timers.add(t)
+    const done = new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t)
+        void compressPicked(paths, (p) => {
+          if (!gone) photos.value = withPhoto(photos.value, p)
+        }).then(resolve)
+      }, COMPRESS_DELAY_MS)
+      timers.add(t)
+    })
+    pending.add(done)
+    void done.then(() => pending.delete(done))
+  }
+
+  /** Once every photo picked so far is in the list: a send right after a pick keeps it. */
+  async function ready(): Promise<void> {
+    while (pending.size) await Promise.all([...pending])
   }
 
   const picked = (pick: PhotoPick): void => add(pick.imgArr ?? [])
@@ -34,5 +45,5 @@ export function usePhotoList() {
     timers.clear()
   }
 
-  return { photos, picked, shot, removed, dispose }
+  return { photos, picked, shot, removed, ready, dispose }
 }

@@ -147,6 +147,19 @@ describe('the instruction form', () => {
     expect(nav.backs).toBe(1)
   })
 
+  it('keeps a photo picked right before the tap of "保存"', async () => {
+    const { form } = await openForm('3')
+    fillRequired(form)
+    mk.http.reply('OwnerCheck/OwnerCheckUpload', { code: 200, data: ['/UploadFiles/1/a.jpg'] })
+    mk.http.reply('OwnerCheck/SaveOwnerCheckZhiLing', { code: 200, data: 'x' })
+    form.photoPicked({ imgArr: ['local://img/a.jpg'], params: 0 })
+    const saving = form.save()
+    vi.advanceTimersByTime(200)
+    await saving
+    expect(mk.http.uploads).toHaveLength(1)
+    expect(sentFields('SaveOwnerCheckZhiLing')[0]).toMatchObject({ photos: '/UploadFiles/1/a.jpg' })
+  })
+
   it('sends nothing after a failed upload and lets the user tap again', async () => {
     const { form } = await openForm('3')
     fillRequired(form)

@@ -16,7 +16,7 @@ export const REPLY_SENT = '提交成功'
 export function useVisorReply() {
   const events = usePageEvents()
   const text = ref('')
-  const { photos, picked, shot, removed, dispose } = usePhotoList()
+  const { photos, picked, shot, removed, ready, dispose } = usePhotoList()
   /** From the tap of "提交" to the answer: a second tap sends nothing. */
   const busy = ref(false)
   let id = ''
@@ -49,6 +49,7 @@ export function useVisorReply() {
     busy.value = true
     let sent = false
     try {
+      await ready()
       // only the photos still on the phone go up, also on a retry
       if (photos.value.length) photos.value = await uploadLocalPhotos(photos.value)
       const reply = await api.ReplyOwnerCheck({ ID: id, text: text.value, gpsx, gpsy, photos: joinPhotos(photos.value) })

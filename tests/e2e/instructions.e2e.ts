@@ -1,0 +1,162 @@
+import { test, expect, openApp, PHOTO, type Dev } from './fixtures'
+import type { Page } from '@playwright/test'
+import { P1, S1, U_JL, U_SG1, U_YZ } from '../../server/seed/accounts'
+import { NOT_NAMED, REPLY_PATH, SAVE_PATHS } from '../../server/routes/instructions'
+
+const LIST = '/pages/index/visorInstruct/visorMain/visorMain'
+const ADD = '/pages/index/visorInstruct/visorAdd/visorAdd'
+const DETAIL = '/pages/index/visorInstruct/visorDetail/visorDetail'
+const REPLY = '/pages/index/visorInstruct/visorReply/visorReply'
+const CONTACTS = '/pages/common/contacts/contacts'
+
+test.use({ geolocation: { latitude: 32.06, longitude: 118.79 }, permissions: ['geolocation'] })
+
+const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const routes = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
+const prod = (dev: Dev) => dev.app.standIn.servers.prod
+
+/** Signed in to the first section, then the page opened as the home menu would. */
+async function signedIn(page: Page, dev: Dev, userID: string, url: string) {
+  const user = prod(dev).user(userID)!
+  const token = prod(dev).issueToken({ userID, projectID: P1, stepID: S1 })
+  await openApp(page)
+  await page.evaluate(
+    async ({ t, u }) => {
+      const s = window.__kit.store
+      await s.set('token', t)
+      await s.set('userID', u.ID)
+      await s.set('workTypeID', String(u.CompanyTypeID))
+      await s.set('users', JSON.stringify({ ID: u.ID, RealName: u.RealName }))
+      await s.flush()
+    },
+    { t: token, u: { ID: user.ID, RealName: user.RealName, CompanyTypeID: user.CompanyTypeID } },
+  )
+  await page.reload()
+  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await page.evaluate((u) => window.__host.navigateTo({ url: u }), url)
+}
+
+async function pickContacts(page: Page, names: string[], several: boolean) {
+  const picker = on(page, CONTACTS)
+  await expect(picker).toBeVisible()
+  for (const name of names) await picker.locator('.contacts__row', { hasText: name }).click()
+  if (several) await picker.getByRole('button', { name: `确定(${names.length})` }).click()
+}
+
+test('a supervisor issues an instruction with a solver, two copies and a photo; the list shows it', async ({ page, dev }) => {
+  await signedIn(page, dev, U_JL, LIST)
+  const list = on(page, LIST)
+  await expect(list.locator('[data-test=instruction]').first()).toBeVisible()
+  await list.locator('.tui-fab__main').click()
+  await expect(page.getByText('选择指令类型')).toBeVisible()
+  await page.locator('.kr-modal-list').getByText('监理指令', { exact: true }).click()
+
+  const form = on(page, ADD)
+  await expect(form.locator('[data-key=code] input')).toHaveValue(/^JLZL-\d{4}-\d{3}$/)
+  // the section row is the office's only
+  await expect(form.locator('[data-key=stepName]')).toHaveCount(0)
+  await form.locator('[data-key=to] input').fill('中路桥第一工程有限公司项目经理部')
+  await form.locator('[data-key=SolverUserName]').click()
+  await pickContacts(page, ['李志强'], false)
+  await expect(form.locator('[data-key=SolverUserName] input')).toHaveValue('李志强')
+  await form.locator('[data-key=CcUser]').click()
+  await pickContacts(page, ['张建国', '周&吴联合班组'], true)
+  await expect(form.locator('[data-key=CcUser] input')).toHaveValue('张建国,周&吴联合班组')
+  // the names chosen reach the picker whole, "&" included
+  await form.locator('[data-key=CcUser]').click()
+  await expect(on(page, CONTACTS).locator('.contacts__row[aria-pressed="true"]')).toHaveCount(2)
+  await page.evaluate(() => window.__host.navigateBack())
+  await form.locator('[data-key=ReplayDate]').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(form.locator('[data-key=ReplayDate] input')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+  await form.locator('[data-key=text] textarea').fill('路基压实度不足，限期整改。')
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test=add]').click()
+  await (await chooser).setFiles(PHOTO)
+  await expect(form.locator('[data-test=photo]')).toHaveCount(1)
+
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index', LIST])
+
+  const saved = prod(dev).saved.filter((s) => s.path === SAVE_PATHS.instruction)
+  expect(saved).toHaveLength(1)
+  const doc = saved[0].record as Record<string, string>
+  const id = (name: string) => [...prod(dev).data.users, ...prod(dev).data.contacts].find((p) => p.RealName === name)!.ID
+  expect(doc).toMatchObject({
+    CheckType: 3,
+    StepID: S1,
+    UserID: U_JL,
+    Code: expect.stringMatching(/^JLZL-/),
+    To: '中路桥第一工程有限公司项目经理部',
+    SolverID: U_SG1,
+    SolverUserName: '李志强',
+    CcUserID: `${id('张建国')},${id('周&吴联合班组')}`,
+    C_CcUser: '张建国,周&吴联合班组',
+    ReplayDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    C_Text: '路基压实度不足，限期整改。',
+  })
+  expect(Number(doc.Gpsx)).toBeCloseTo(118.79, 1)
+  expect(Number(doc.Gpsy)).toBeCloseTo(32.06, 1)
+  expect(doc.PhotoNames).toMatch(/^\/UploadFiles\/\d{8}\/[0-9a-f]{32}\.jpg$/)
+  expect(prod(dev).files.has(doc.PhotoNames)).toBe(true)
+  // the list was asked again and shows the new one first, on "我的"
+  const first = list.locator('[data-test=instruction]').first()
+  await expect(first).toContainText('路基压实度不足')
+  await expect(first.locator('[data-test=reply-tag]')).toHaveText('未回复')
+  await expect(first.locator('[data-test=photo]')).toHaveCount(1)
+})
+
+test('the solver replies with a text and a photo, and the thread shows it', async ({ page, dev }) => {
+  const doc = prod(dev).data.instructions.find((d) => d.SolverID === U_SG1 && d.MsgState === 0)!
+  await signedIn(page, dev, U_SG1, LIST)
+  const list = on(page, LIST)
+  await list.locator('[data-test=instruction]', { hasText: '无' }).first().click()
+  const detail = on(page, DETAIL)
+  await expect(detail.getByText('监理指令内容：')).toBeVisible()
+  await expect(detail.getByText('签收人：李志强')).toBeVisible()
+  await detail.getByRole('button', { name: '回复' }).click()
+
+  const reply = on(page, REPLY)
+  await reply.locator('textarea').fill('已收到，立即整改。')
+  const chooser = page.waitForEvent('filechooser')
+  await reply.locator('[data-test=add]').click()
+  await (await chooser).setFiles(PHOTO)
+  await expect(reply.locator('[data-test=photo]')).toHaveCount(1)
+  await reply.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index', LIST, DETAIL])
+
+  const sent = prod(dev).saved.filter((s) => s.path === REPLY_PATH)
+  expect(sent).toHaveLength(1)
+  expect(sent[0].record).toMatchObject({ instructionID: doc.ID, UserId: U_SG1, CheckMsg: '已收到，立即整改。' })
+  const message = detail.locator('[data-test=message]').last()
+  await expect(message).toContainText('已收到，立即整改。')
+  await expect(message.locator('[data-test=photo]')).toHaveCount(1)
+  await expect(message).toHaveAttribute('data-side', 'right')
+})
+
+test('a user not named on an instruction sees no reply button, and the stand-in refuses a reply', async ({ page, dev }) => {
+  const doc = prod(dev).data.instructions.find((d) => d.SolverID === U_SG1 && d.MsgState === 0)!
+  await signedIn(page, dev, U_YZ, `${DETAIL}?ID=${doc.ID}`)
+  const detail = on(page, DETAIL)
+  await expect(detail.getByText('签收人：李志强')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '查看文件' })).toBeVisible()
+  await expect(detail.getByRole('button', { name: '回复' })).toHaveCount(0)
+
+  // the reply page reached anyway
+  await page.evaluate((u) => window.__host.navigateTo({ url: u }), `${REPLY}?ID=${doc.ID}`)
+  const reply = on(page, REPLY)
+  await reply.locator('textarea').fill('我也说两句')
+  await reply.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText(NOT_NAMED)).toBeVisible()
+  expect(await routes(page)).toContain(REPLY)
+  expect(doc.replies).toEqual([])
+  expect(prod(dev).saved.filter((s) => s.path === REPLY_PATH)).toEqual([])
+
+  // the document's file opens in the viewer page
+  await page.evaluate(() => window.__host.navigateBack())
+  await detail.getByRole('button', { name: '查看文件' }).click()
+  await expect.poll(() => routes(page)).toContain('/pages/common/pdf/pdf')
+  const query = await page.evaluate(() => window.__host.currentPage()!.query)
+  expect(query.pdfUrl).toBe(doc.PdfFile)
+})
