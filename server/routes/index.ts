@@ -3,23 +3,33 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as forms from './forms'
+import * as account from './account'
 import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
+import * as sms from './sms'
+import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
 import * as sections from './sections'
 import * as instructions from './instructions'
+import * as packages from './packages'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  forms,
+  account,
   breakdown,
   contacts,
   serverPages,
+  sms,
+  roadPoint,
   recordUpload,
   sections,
   instructions,
+  packages,
 ]
 
 export function registerAll(srv: BusinessServer): void {

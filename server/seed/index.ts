@@ -2,9 +2,11 @@
 // one spread line below; `ServerData` follows from what the seeders return.
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
+import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
 import { instructionsSeed } from './instructions'
+import { roadsSeed } from './roads'
 import type { Variant } from './types'
 
 let demoHash: string | undefined
@@ -23,9 +25,11 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
+    forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
     ...instructionsSeed(),
+    ...roadsSeed(),
   }
 }
 
