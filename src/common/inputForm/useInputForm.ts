@@ -2,7 +2,7 @@
 // the contacts picker and the date picker, the photos, the save check and the question
 // before leaving. The page gives its table, its choosers and how the form is sent.
 import { ref } from 'vue'
-import { usePageEvents } from '../events'
+import { usePageEvents, type AppEventName } from '../events'
 import { nav, back } from '../tui/navigation'
 import { toast } from '../tui/messages'
 import { kit } from '@/platform/kit'
@@ -16,6 +16,8 @@ import { uploadLocalPhotos } from './photos'
 import { usePhotoList } from './usePhotoList'
 
 export interface InputFormOptions {
+  /** The form's result event: every handler of it goes when the form closes. */
+  result?: AppEventName
   /** Choosers by row label. */
   choosers: ChooserTable
   /**
@@ -103,7 +105,10 @@ export function useInputForm(opts: InputFormOptions) {
     return true
   })
 
-  onUnload(dispose)
+  onUnload(() => {
+    dispose()
+    if (opts.result) events.off(opts.result)
+  })
 
   return { rows, photos, current, datePicking, busy, choose, input, pickDate, save, photoPicked: picked, photoRemoved: removed }
 }

@@ -43,6 +43,7 @@ export function useVisorAdd() {
   }
 
   const form = useInputForm({
+    result: 'visorAdd',
     choosers: {
       标段: { kind: 'sheet', title: '请选择标段', choices: () => sections.value },
       签收人: { kind: 'contacts', several: false },

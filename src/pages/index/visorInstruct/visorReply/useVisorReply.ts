@@ -42,7 +42,10 @@ export function useVisorReply() {
   }
 
   onShow(() => events.once('camera', onCamera))
-  onUnload(dispose)
+  onUnload(() => {
+    dispose()
+    events.off('visorReply')
+  })
 
   async function submit(): Promise<void> {
     if (busy.value) return
