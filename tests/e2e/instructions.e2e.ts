@@ -160,3 +160,19 @@ test('a user not named on an instruction sees no reply button, and the stand-in 
   const query = await page.evaluate(() => window.__host.currentPage()!.query)
   expect(query.pdfUrl).toBe(doc.PdfFile)
 })
+
+test('a photo tapped in the list opens over the detail, and the viewer goes with the page', async ({ page, dev }) => {
+  const doc = prod(dev).data.instructions.find((d) => d.SolverID === U_SG1 && d.MsgState === 0)!
+  const { readFileSync } = await import('node:fs')
+  doc.PhotoNames = prod(dev).storeFile('p.jpg', readFileSync(PHOTO))
+  await signedIn(page, dev, U_SG1, LIST)
+  const row = on(page, LIST).locator('[data-test=instruction]').filter({ has: page.locator('[data-test=photo]') })
+  await row.locator('[data-test=photo]').click()
+  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index', LIST, DETAIL])
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await expect(viewer.locator('img').first()).toHaveAttribute('src', new RegExp(doc.PhotoNames.replace(/[.]/g, '\\.') + '$'))
+  await page.evaluate(() => window.__host.navigateBack())
+  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index', LIST])
+  await expect(viewer).toBeHidden()
+})
