@@ -1,6 +1,7 @@
-import { test, expect, openApp, PHOTO, type Dev } from './fixtures'
+import { test, expect, PHOTO, type Dev } from './fixtures'
+import { routes, signIn, openPage } from './session'
 import type { Page } from '@playwright/test'
-import { P1, S1, U_JL, U_SG1, U_YZ } from '../../server/seed/accounts'
+import { S1, U_JL, U_SG1, U_YZ } from '../../server/seed/accounts'
 import { NOT_NAMED, REPLY_PATH, SAVE_PATHS } from '../../server/routes/instructions'
 
 const LIST = '/pages/index/visorInstruct/visorMain/visorMain'
@@ -12,28 +13,16 @@ const CONTACTS = '/pages/common/contacts/contacts'
 test.use({ geolocation: { latitude: 32.06, longitude: 118.79 }, permissions: ['geolocation'] })
 
 const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const routes = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
 const prod = (dev: Dev) => dev.app.standIn.servers.prod
 
-/** Signed in to the first section, then the page opened as the home menu would. */
-async function signedIn(page: Page, dev: Dev, userID: string, url: string) {
-  const user = prod(dev).user(userID)!
-  const token = prod(dev).issueToken({ userID, projectID: P1, stepID: S1 })
-  await openApp(page)
-  await page.evaluate(
-    async ({ t, u }) => {
-      const s = window.__kit.store
-      await s.set('token', t)
-      await s.set('userID', u.ID)
-      await s.set('workTypeID', String(u.CompanyTypeID))
-      await s.set('users', JSON.stringify({ ID: u.ID, RealName: u.RealName }))
-      await s.flush()
-    },
-    { t: token, u: { ID: user.ID, RealName: user.RealName, CompanyTypeID: user.CompanyTypeID } },
-  )
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
-  await page.evaluate((u) => window.__host.navigateTo({ url: u }), url)
+const ACCOUNT: Record<string, string> = { [U_JL]: 'jl', [U_SG1]: 'sg1', [U_YZ]: 'yz' }
+
+/** Signed in through the login page, then the page opened as the home menu would. */
+async function signedIn(page: Page, userID: string, url: string) {
+  // the supervisor works in two sections and picks the first
+  await signIn(page, ACCOUNT[userID], undefined, userID === U_JL ? { section: '第一合同段' } : {})
+  const [route, query] = url.split('?')
+  await openPage(page, route, Object.fromEntries(new URLSearchParams(query ?? '')))
 }
 
 async function pickContacts(page: Page, names: string[], several: boolean) {
@@ -44,7 +33,7 @@ async function pickContacts(page: Page, names: string[], several: boolean) {
 }
 
 test('a supervisor issues an instruction with a solver, two copies and a photo; the list shows it', async ({ page, dev }) => {
-  await signedIn(page, dev, U_JL, LIST)
+  await signedIn(page, U_JL, LIST)
   const list = on(page, LIST)
   await expect(list.locator('[data-test=instruction]').first()).toBeVisible()
   await list.locator('.tui-fab__main').click()
@@ -108,7 +97,7 @@ test('a supervisor issues an instruction with a solver, two copies and a photo; 
 
 test('the solver replies with a text and a photo, and the thread shows it', async ({ page, dev }) => {
   const doc = prod(dev).data.instructions.find((d) => d.SolverID === U_SG1 && d.MsgState === 0)!
-  await signedIn(page, dev, U_SG1, LIST)
+  await signedIn(page, U_SG1, LIST)
   const list = on(page, LIST)
   await list.locator('[data-test=instruction]', { hasText: '无' }).first().click()
   const detail = on(page, DETAIL)
@@ -137,7 +126,7 @@ test('the solver replies with a text and a photo, and the thread shows it', asyn
 
 test('a user not named on an instruction sees no reply button, and the stand-in refuses a reply', async ({ page, dev }) => {
   const doc = prod(dev).data.instructions.find((d) => d.SolverID === U_SG1 && d.MsgState === 0)!
-  await signedIn(page, dev, U_YZ, `${DETAIL}?ID=${doc.ID}`)
+  await signedIn(page, U_YZ, `${DETAIL}?ID=${doc.ID}`)
   const detail = on(page, DETAIL)
   await expect(detail.getByText('签收人：李志强')).toBeVisible()
   await expect(detail.getByRole('button', { name: '查看文件' })).toBeVisible()
@@ -165,7 +154,7 @@ test('a photo tapped in the list opens over the detail, and the viewer goes with
   const doc = prod(dev).data.instructions.find((d) => d.SolverID === U_SG1 && d.MsgState === 0)!
   const { readFileSync } = await import('node:fs')
   doc.PhotoNames = prod(dev).storeFile('p.jpg', readFileSync(PHOTO))
-  await signedIn(page, dev, U_SG1, LIST)
+  await signedIn(page, U_SG1, LIST)
   const row = on(page, LIST).locator('[data-test=instruction]').filter({ has: page.locator('[data-test=photo]') })
   await row.locator('[data-test=photo]').click()
   await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index', LIST, DETAIL])

@@ -4,6 +4,7 @@ import { mountInPage } from '@/platform/host/testing'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
 import { installKit, resetKit } from '@/platform/kit'
 import type { PageHost } from '@/platform/host/types'
+import type { HttpRequest } from '@/platform/types'
 import type { LivePage } from '@/platform/host/livePage'
 import { api, resetApi } from '@/common/api'
 import { useVisorList } from './useVisorList'
@@ -25,7 +26,7 @@ beforeEach(() => {
     } as unknown as PageHost,
   })
   resetApi()
-  mk.http.reply('GetOwnerCheckPageList', (req) => {
+  mk.http.reply('GetOwnerCheckPageList', (req: HttpRequest) => {
     const f = req.data as Record<string, unknown>
     const rows = Array.from({ length: 10 }, (_x, i) => row(Number(f.pageIndex) * 100 + Number(f.type) * 10 + i))
     return { data: { code: 200, data: rows } }
