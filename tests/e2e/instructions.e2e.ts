@@ -1,7 +1,7 @@
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import { routes, signIn, openPage } from './session'
 import type { Page } from '@playwright/test'
-import { S1, U_JL, U_SG1, U_YZ } from '../../server/seed/accounts'
+import { S1, S2, U_JL, U_SG, U_SG1, U_YZ, U_ZJB } from '../../server/seed/accounts'
 import { NOT_NAMED, REPLY_PATH, SAVE_PATHS } from '../../server/routes/instructions'
 
 const LIST = '/pages/index/visorInstruct/visorMain/visorMain'
@@ -15,7 +15,7 @@ test.use({ geolocation: { latitude: 32.06, longitude: 118.79 }, permissions: ['g
 const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const prod = (dev: Dev) => dev.app.standIn.servers.prod
 
-const ACCOUNT: Record<string, string> = { [U_JL]: 'jl', [U_SG1]: 'sg1', [U_YZ]: 'yz' }
+const ACCOUNT: Record<string, string> = { [U_JL]: 'jl', [U_SG1]: 'sg1', [U_YZ]: 'yz', [U_ZJB]: 'zjb' }
 
 /** Signed in through the login page, then the page opened as the home menu would. */
 async function signedIn(page: Page, userID: string, url: string) {
@@ -164,4 +164,35 @@ test('a photo tapped in the list opens over the detail, and the viewer goes with
   await page.evaluate(() => window.__host.navigateBack())
   await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index', LIST])
   await expect(viewer).toBeHidden()
+})
+
+test('the chief office issues a stop-work order for a section it chooses, on its own endpoint', async ({ page, dev }) => {
+  await signedIn(page, U_ZJB, ADD + '?type=4')
+  const form = on(page, ADD)
+  await expect(page.getByText('新建-停工令')).toBeVisible()
+  await expect(form.locator('[data-key=stepName] input')).toHaveAttribute('placeholder', '不选默认全部标段')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('施工单位不能为空')).toBeVisible()
+
+  await form.locator('[data-key=stepName]').click()
+  await page.locator('.van-action-sheet__item', { hasText: '第二合同段' }).click()
+  await expect(form.locator('[data-key=stepName] input')).toHaveValue('第二合同段')
+  await form.locator('[data-key=Unit] input').fill('中路桥第一工程有限公司')
+  await form.locator('[data-key=ZongJianName]').click()
+  await on(page, CONTACTS).getByRole('tab', { name: '监理' }).click()
+  await pickContacts(page, ['赵总监'], false)
+  await form.locator('[data-key=ChengBaoName]').click()
+  await pickContacts(page, ['张建国'], false)
+  await form.locator('[data-key=StopDate]').click()
+  await page.locator('.van-picker__confirm').click()
+  await form.locator('[data-key=StopReson] textarea').fill('使用未检验材料')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => prod(dev).saved.filter((s) => s.path === SAVE_PATHS.stopWorkOffice).length).toBe(1)
+  const doc = prod(dev).saved.find((s) => s.path === SAVE_PATHS.stopWorkOffice)!.record as Record<string, unknown>
+  expect(doc).toMatchObject({
+    CheckType: 4, StepID: S2, ZongJianID: U_ZJB, ChengBaoID: U_SG, StopReson: '使用未检验材料', PhotoNames: '', Code: '',
+    StopDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+  })
+  expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(0)
+  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index'])
 })
