@@ -3,6 +3,9 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as pending from './pending'
+import * as notices from './notices'
+import * as pushClient from './pushClient'
 import * as forms from './forms'
 import * as account from './account'
 import * as breakdown from './breakdown'
@@ -19,6 +22,9 @@ const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  pending,
+  notices,
+  pushClient,
   forms,
   account,
   breakdown,

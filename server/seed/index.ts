@@ -8,6 +8,9 @@ import { contactsSeed } from './contacts'
 import { instructionsSeed } from './instructions'
 import { roadsSeed } from './roads'
 import type { Variant } from './types'
+import { pending } from './pending'
+import { notices } from './notices'
+import { pushClients } from './pushClients'
 
 let demoHash: string | undefined
 
@@ -25,6 +28,9 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
+    ...pending(),
+    ...notices(variant),
+    ...pushClients(),
     forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),

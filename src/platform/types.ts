@@ -193,6 +193,8 @@ export interface Media {
    * transparency: an empty canvas would come out black).
    */
   saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg', opts?: CanvasExport): Promise<string>
+  /** The code scanner: a live camera view with a cancel button (never a picture from the album). */
+  scanCode(opts?: { onlyFromCamera?: boolean }): Promise<ScanOutcome>
 }
 
 export type CameraFacing = 'back' | 'front'
@@ -208,9 +210,9 @@ export interface CameraPreview {
 export interface Camera {
   /** Rejects with { errMsg } when there is no camera or it may not be used. */
   open(facing: CameraFacing): Promise<CameraPreview>
-  /** Reads one code from the camera; null when cancelled or nothing could be read. */
-  scanCode(): Promise<string | null>
 }
+/** How a scan ended: read a code, cancelled, or no camera to scan with. */
+export type ScanOutcome = { kind: 'code'; result: string } | { kind: 'cancel' } | { kind: 'no-camera' }
 
 export interface Audio {
   play(src: string): void
@@ -230,16 +232,28 @@ export interface PushClient {
   clearNotices(): void
 }
 
+export interface InstallOptions {
+  /** Install without comparing the package's version with the installed one. */
+  force?: boolean
+  /** A patch package, taken in by the restart that follows; else a full package. */
+  patch?: boolean
+}
 export interface Installer {
-  /** Records the call and installs nothing: downloaded code is never run. */
-  install(path: string, opts?: { force?: boolean }): Promise<void>
-  /** Flushes the store, then reloads the app. */
+  /**
+   * Records the call and installs nothing: downloaded code is never run or unpacked. A full
+   * package is offered to the user as a file; a patch waits for the restart. Rejects when the
+   * package cannot be handed over (a file no longer stored).
+   */
+  install(path: string, opts?: InstallOptions): Promise<void>
+  /** Flushes the store, then reloads the app from its own origin. */
   restart(): Promise<void>
-  readonly installs: { path: string; at: number }[]
+  readonly installs: ({ path: string; at: number } & InstallOptions)[]
 }
 
 export interface AppLifecycle {
   onLaunch(fn: () => void): void
   onShow(fn: () => void): void
   onHide(fn: () => void): void
+  /** Runs launch and the first show now, unless they already ran. */
+  start(): void
 }

@@ -1,6 +1,4 @@
 import type { Camera, CameraFacing, CameraPreview, FileStore } from '../types'
-import { mountOverlay } from '../ui/mountOverlay'
-import ScanOverlay from './ScanOverlay.vue'
 
 const JPEG_QUALITY = { high: 0.92, normal: 0.8, low: 0.6 } as const
 
@@ -63,15 +61,4 @@ export class BrowserCamera implements Camera {
     return new StreamPreview(await openStream(facing), this.files)
   }
 
-  scanCode(): Promise<string | null> {
-    return new Promise((resolve) => {
-      let remove: (() => void) | null = null
-      remove = mountOverlay(ScanOverlay, {
-        onDone: (code: string | null) => {
-          remove?.()
-          resolve(code)
-        },
-      })
-    })
-  }
 }

@@ -11,8 +11,6 @@ export class MemoryCamera implements Camera {
   live = 0
   shots: string[] = []
   /** What the next scan reads (null: cancelled). */
-  scanResult: string | null = null
-  scans = 0
 
   async open(facing: CameraFacing): Promise<CameraPreview> {
     if (this.openError) throw { errMsg: this.openError }
@@ -31,8 +29,4 @@ export class MemoryCamera implements Camera {
     }
   }
 
-  async scanCode(): Promise<string | null> {
-    this.scans++
-    return this.scanResult
-  }
 }
