@@ -26,7 +26,10 @@ export default function preloadPages(pages: string[]): Plugin {
           chunk.imports.forEach(add)
         }
         for (const file of files) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(file))
+          // a page that another page also imports lives in a shared chunk rather than its own
+          const chunk =
+            chunks.find((c) => c.facadeModuleId?.endsWith(file)) ??
+            chunks.find((c) => !c.isEntry && c.moduleIds.some((id) => id.endsWith(file)))
           if (!chunk) throw new Error(`preloadPages: no chunk for ${file}`)
           add(chunk.fileName)
         }
