@@ -1,5 +1,5 @@
 import { test, expect, PHOTO, type Dev } from './fixtures'
-import { routes, signIn, openPage } from './session'
+import { HOME, routes, signIn, openPage } from './session'
 import type { Page } from '@playwright/test'
 import { S1, S2, U_JL, U_SG, U_SG1, U_YZ, U_ZJB } from '../../server/seed/accounts'
 import { NOT_NAMED, REPLY_PATH, SAVE_PATHS } from '../../server/routes/instructions'
@@ -33,7 +33,9 @@ async function pickContacts(page: Page, names: string[], several: boolean) {
 }
 
 test('a supervisor issues an instruction with a solver, two copies and a photo; the list shows it', async ({ page, dev }) => {
-  await signedIn(page, U_JL, LIST)
+  await signIn(page, 'jl', undefined, { section: '第一合同段' })
+  await on(page, HOME).locator('[data-test="menu-entry"]').filter({ hasText: '监理指令' }).click()
+  await expect.poll(() => routes(page)).toEqual([HOME, LIST])
   const list = on(page, LIST)
   await expect(list.locator('[data-test=instruction]').first()).toBeVisible()
   await list.locator('.tui-fab__main').click()
@@ -65,7 +67,7 @@ test('a supervisor issues an instruction with a solver, two copies and a photo; 
   await expect(form.locator('[data-test=photo]')).toHaveCount(1)
 
   await form.getByRole('button', { name: '保存' }).click()
-  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index', LIST])
+  await expect.poll(() => routes(page)).toEqual([HOME, LIST])
 
   const saved = prod(dev).saved.filter((s) => s.path === SAVE_PATHS.instruction)
   expect(saved).toHaveLength(1)
@@ -113,7 +115,7 @@ test('the solver replies with a text and a photo, and the thread shows it', asyn
   await expect(reply.locator('[data-test=photo]')).toHaveCount(1)
   await reply.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
-  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index', LIST, DETAIL])
+  await expect.poll(() => routes(page)).toEqual([HOME, LIST, DETAIL])
 
   const sent = prod(dev).saved.filter((s) => s.path === REPLY_PATH)
   expect(sent).toHaveLength(1)
@@ -157,12 +159,12 @@ test('a photo tapped in the list opens over the detail, and the viewer goes with
   await signedIn(page, U_SG1, LIST)
   const row = on(page, LIST).locator('[data-test=instruction]').filter({ has: page.locator('[data-test=photo]') })
   await row.locator('[data-test=photo]').click()
-  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index', LIST, DETAIL])
+  await expect.poll(() => routes(page)).toEqual([HOME, LIST, DETAIL])
   const viewer = page.locator('.van-image-preview')
   await expect(viewer).toBeVisible()
   await expect(viewer.locator('img').first()).toHaveAttribute('src', new RegExp(doc.PhotoNames.replace(/[.]/g, '\\.') + '$'))
   await page.evaluate(() => window.__host.navigateBack())
-  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index', LIST])
+  await expect.poll(() => routes(page)).toEqual([HOME, LIST])
   await expect(viewer).toBeHidden()
 })
 
@@ -194,5 +196,5 @@ test('the chief office issues a stop-work order for a section it chooses, on its
     StopDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
   })
   expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(0)
-  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index'])
+  await expect.poll(() => routes(page)).toEqual([HOME])
 })
