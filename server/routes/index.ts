@@ -14,6 +14,8 @@ import * as serverPages from './serverPages'
 import * as sms from './sms'
 import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
+import * as sections from './sections'
+import * as instructions from './instructions'
 import * as packages from './packages'
 
 const modules: { register(srv: BusinessServer): void }[] = [
@@ -31,6 +33,8 @@ const modules: { register(srv: BusinessServer): void }[] = [
   sms,
   roadPoint,
   recordUpload,
+  sections,
+  instructions,
   packages,
 ]
 
