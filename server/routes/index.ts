@@ -10,6 +10,7 @@ import * as contacts from './contacts'
 import * as serverPages from './serverPages'
 import * as recordUpload from './recordUpload'
 import * as packages from './packages'
+import * as inspectionLists from './inspectionLists'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -22,6 +23,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   serverPages,
   recordUpload,
   packages,
+  inspectionLists,
 ]
 
 export function registerAll(srv: BusinessServer): void {
