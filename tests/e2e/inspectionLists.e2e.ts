@@ -76,6 +76,11 @@ test('a crew member adds through "+": the picker switches the token, and a sub-i
 test('searching "桥 梁" marks both words as text, a seeded markup name stays text, and the picked row filters the list', async ({ page, dev }) => {
   const seed = seedSection(dev)
   const bridge = named(seed.units[1].children[0].children, '桥面铺装')
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
   await signIn(page, 'sg1')
   await openPage(page, WORK_MAIN)
   await visible(page, WORK_MAIN).locator('.kr-search [data-test=bar]').click()
@@ -90,7 +95,7 @@ test('searching "桥 梁" marks both words as text, a seeded markup name stays t
   await expect(row).toHaveText(bridge.name)
   await expect(row.locator('b')).toHaveText(['桥', '梁'])
   await expect(row.locator('img')).toHaveCount(0)
-  expect(await page.evaluate(() => (window as unknown as { __xss?: boolean }).__xss)).toBeUndefined()
+  await expect(search.locator('img[src="x"]')).toHaveCount(0)
 
   await row.click()
   await expect.poll(() => top(page)).toBe(WORK_MAIN)
@@ -101,6 +106,8 @@ test('searching "桥 梁" marks both words as text, a seeded markup name stays t
   await expect(cards).toHaveCount(1)
   await expect(cards.locator('[data-test=head]')).toHaveText(bridge.name)
   await expect(visible(page, WORK_MAIN).locator('.kr-search')).toContainText('精确查询')
+  await expect(page.locator('img[src="x"]')).toHaveCount(0)
+  expect(dialogs).toEqual([])
 })
 
 test('a supervisor is refused a sub-item that has not started', async ({ page, dev }) => {
