@@ -93,11 +93,15 @@ function server(kind: ListKind, total: number) {
 
 async function open(kind: ListKind) {
   let page!: ReturnType<typeof useInspectionList>
-  mountInPage(defineComponent({ setup: () => ((page = useInspectionList(kind)), () => h('div')) }))
+  const { page: live } = mountInPage(defineComponent({ setup: () => ((page = useInspectionList(kind)), () => h('div')) }))
+  const show = () => {
+    live.run('show')
+    page.onShow()
+  }
   page.onLoad()
-  page.onShow()
+  show()
   await settle()
-  return page
+  return Object.assign(page, { show })
 }
 
 const fieldsOf = (f: Record<string, unknown>) => Object.keys(f).filter((k) => k !== 'time' && k !== 'timestamp')
@@ -127,14 +131,14 @@ describe('an inspection list page', () => {
     page.onReachBottom()
     await settle()
     await mk.store.set('refresh', true)
-    page.onShow()
+    page.show()
     await settle()
     expect(asked().map((f) => f.pageIndex)).toEqual([1, 2, 1])
     expect(page.list.value.map((r) => r.ItemID)).toEqual(rowsNamed(10).map((r) => r.ItemID))
     expect(mk.store.get('refresh')).toBe(true)
     const monitored = server('checkView', 3)
     const monitor = await open('checkView')
-    monitor.onShow()
+    monitor.show()
     await settle()
     expect(monitored()).toHaveLength(1)
   })

@@ -5,7 +5,7 @@ import { kit } from '@/platform/kit'
 import { api } from '../api'
 import { keys } from '../keys'
 import { usePageEvents } from '../events'
-import { armedOnce } from '../armedOnce'
+import { useShownResults } from '../shownResults'
 import { usePagedList } from '../pagedList'
 import { nav } from '../tui/navigation'
 import { getLatlng } from '../tui/position'
@@ -21,7 +21,6 @@ export const NEARBY_TOP = 1000
 export function useInspectionList(kind: ListKind) {
   const settings = LIST_KINDS[kind]
   const events = usePageEvents()
-  const arm = armedOnce(events)
 
   const filter = reactive<ListFilter>({ startDate: '', endDate: '', keyWord: '', itemID: '' })
   /** The text shown in the search bar. */
@@ -110,11 +109,11 @@ export function useInspectionList(kind: ListKind) {
     if (kind === 'workRpt') void locate()
   }
 
+  // each show takes one search result and one deletion notice, before its own reload
+  if (settings.searchable) useShownResults(events, { search: onSearch, checkItem: reload })
+
   function onShow(): void {
-    if (!settings.searchable) return
-    arm('search', onSearch)
-    arm('checkItem', reload)
-    if (keys.refresh.get() === true) reload()
+    if (settings.searchable && keys.refresh.get() === true) reload()
   }
 
   function onPullDownRefresh(): void {

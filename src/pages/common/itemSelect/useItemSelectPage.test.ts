@@ -52,9 +52,9 @@ async function open(query: Record<string, string>) {
   let page!: ReturnType<typeof useItemSelectPage>
   const mounted = mountInPage(defineComponent({ setup: () => ((page = useItemSelectPage()), () => h('div')) }))
   page.onLoad(query)
-  page.onShow()
+  mounted.page.run('show')
   await settle()
-  return { page, wrapper: mounted.wrapper }
+  return { page, live: mounted.page, wrapper: mounted.wrapper }
 }
 
 const fields = (path: string) => mk.http.sent(path).map((r) => r.data as Record<string, unknown>)
@@ -151,9 +151,9 @@ describe('the item picker', () => {
   })
 
   it('"reloadLastItem" and "workAdd" ask the tree to reload its last node; "cache" reloads the tree once however often shown', async () => {
-    const { page } = await open({ name: 'workRpt' })
-    page.onShow()
-    page.onShow()
+    const { page, live } = await open({ name: 'workRpt' })
+    live.run('show')
+    live.run('show')
     appEvents.emit('reloadLastItem')
     expect(page.workEdit.value).toBe(true)
     page.workEdit.value = false

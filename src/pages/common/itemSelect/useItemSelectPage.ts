@@ -6,7 +6,7 @@ import { api } from '@/common/api'
 import { tui } from '@/common/common'
 import { keys, NoneId } from '@/common/keys'
 import { usePageEvents } from '@/common/events'
-import { armedOnce } from '@/common/armedOnce'
+import { useShownResults } from '@/common/shownResults'
 import { changeToken } from '@/common/login/changeToken'
 import { readSummaries } from '@/common/packages/summaries'
 import { latestOnly } from '@/common/tree/rules'
@@ -21,7 +21,6 @@ const TREE_GAP = 10
 
 export function useItemSelectPage() {
   const events = usePageEvents()
-  const arm = armedOnce(events)
 
   const flow = ref('')
   /** The section the tree is read for: the query's, else the stored one. */
@@ -103,6 +102,9 @@ export function useItemSelectPage() {
 
   const openCache = () => void nav('my/cache')
 
+  // each show takes one of each
+  useShownResults(events, { cache: () => void loadTree(), workAdd: () => (workEdit.value = true) })
+
   function onLoad(query: Query): void {
     flow.value = query.name ?? ''
     stepID = query.stepID || String(keys.stepID.get() ?? '')
@@ -114,11 +116,6 @@ export function useItemSelectPage() {
   function onReady(): void {
     const info = kit.device.info()
     height.value = Math.max(0, info.windowHeight - barHeight - TREE_GAP)
-  }
-
-  function onShow(): void {
-    arm('cache', () => void loadTree())
-    arm('workAdd', () => (workEdit.value = true))
   }
 
   function onPullDownRefresh(): void {
@@ -137,6 +134,6 @@ export function useItemSelectPage() {
 
   return {
     flow, levels, itemData, treeKey, barHeight, workEdit, height, empty, offline, hasTop, downloadShown, tickShown,
-    onStep, onPath, tick, openCache, onLoad, onReady, onShow, onPullDownRefresh, onUnload,
+    onStep, onPath, tick, openCache, onLoad, onReady, onPullDownRefresh, onUnload,
   }
 }
