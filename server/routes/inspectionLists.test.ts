@@ -5,7 +5,7 @@ import { buildServer } from '../app'
 import { NONE_ID } from '../config'
 import { P1, S1 } from '../seed/accounts'
 import { breakdownOf, seedBreakdowns, treeNodes } from '../seed/breakdown'
-import { roadPoint } from './inspectionLists'
+import { roadsSeed } from '../seed/roads'
 
 const DOMAIN = 'krapp1'
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -96,15 +96,15 @@ describe('inspection lists of the stand-in', () => {
     expect([r.code, r.message]).toEqual([500, '请选择项目和标段'])
   })
 
-  it('finds the sub-items near a position on the road, nearest first, at most top', async () => {
+  it('finds the sub-items along the road near the phone, nearest first, at most top', async () => {
     const token = await tokenFor('sg1')
-    const at = roadPoint(11.25)
-    const near = await post('/apiMobile/v2.0/Mobile/GetNearByItemByGps', { gpsx: String(at.lng), gpsy: String(at.lat), top: '1000' }, { token })
-    expect(near.data[0].Name).toMatch(/^桥面铺装/)
-    expect(near.data.every((x: { ItemID: string }) => subItems.some((s) => s.ItemID === x.ItemID))).toBe(true)
-    const one = await post('/apiMobile/v2.0/Mobile/GetNearByItemByGps', { gpsx: String(at.lng), gpsy: String(at.lat), top: '1' }, { token })
-    expect(one.data).toHaveLength(1)
-    const far = await post('/apiMobile/v2.0/Mobile/GetNearByItemByGps', { gpsx: '0', gpsy: '0', top: '1000' }, { token })
-    expect(far.data).toEqual([])
+    // the road's first point stands at K12+000
+    const [lat, lng] = roadsSeed().road.points[0]
+    const near = (gpsx: number, gpsy: number, top: string) =>
+      post('/apiMobile/v2.0/Mobile/GetNearByItemByGps', { gpsx: String(gpsx), gpsy: String(gpsy), top }, { token })
+    const names = (await near(lng, lat, '1000')).data.map((x: { Name: string }) => x.Name.split(' <')[0])
+    expect(names).toEqual(['填石路基 %压实', '波形梁护栏', '钻孔灌注桩', '承台 & 系梁', '桥面铺装 & 梁板', '软土地基处置?'])
+    expect((await near(lng, lat, '1')).data).toHaveLength(1)
+    expect((await near(0, 0, '1000')).data).toEqual([])
   })
 })

@@ -1,22 +1,20 @@
 // The inspection lists of the token's section: sub-items with their latest entries,
 // drawn from the seeded records and the records saved through the app, and the
-// sub-items near the phone.
+// sub-items near the phone along the seeded road.
 import { mobile, type BusinessServer, type HandlerContext } from '../business'
 import { NONE_ID } from '../config'
 import { fail, ok } from '../reply'
 import { breakdownOf, findPlace, treeNodes } from '../seed/breakdown'
 import type { SectionBreakdown, SeedTreeNode } from '../seed/types'
 import { SAVE_PATH, type SavedProcedure } from './recordUpload'
+import { project } from './roadPoint'
 
 const UNBOUND = '请选择项目和标段'
 /** The keyword the search page sends for an empty input: answered with no rows. */
 export const EMPTY_SEARCH = '随便传个值，默认返回空列表'
 
-/** Where the stand-in's road runs: K0 at this point, heading east. */
-export const ROAD_ORIGIN = { lng: 112.9, lat: 28.2 }
-const DEG_LNG_PER_KM = 1 / (111.32 * Math.cos((ROAD_ORIGIN.lat * Math.PI) / 180))
-/** How far a sub-item may be to count as near. */
-export const NEARBY_METRES = 2000
+/** How far, along the road and off it, a sub-item may be to count as near. */
+export const NEARBY_METRES = 1000
 
 interface Summary {
   acceptid?: string
@@ -154,15 +152,11 @@ function listEndpoint(withEntries: boolean) {
   }
 }
 
-/** The point of a station on the stand-in's road. */
-export function roadPoint(km: number): { lng: number; lat: number } {
-  return { lng: ROAD_ORIGIN.lng + km * DEG_LNG_PER_KM, lat: ROAD_ORIGIN.lat }
-}
-
-function metresBetween(a: { lng: number; lat: number }, b: { lng: number; lat: number }): number {
-  const x = ((a.lng - b.lng) * Math.PI) / 180 * Math.cos((((a.lat + b.lat) / 2) * Math.PI) / 180)
-  const y = ((a.lat - b.lat) * Math.PI) / 180
-  return Math.sqrt(x * x + y * y) * 6_371_000
+/** Metres along the road from a station to a sub-item's stretch; 0 inside it. */
+function metresAlong(km: number, sub: SeedTreeNode): number {
+  const start = sub.RoadStart ?? 0
+  const end = sub.RoadEnd ?? start
+  return km < start ? (start - km) * 1000 : km > end ? (km - end) * 1000 : 0
 }
 
 export function register(srv: BusinessServer): void {
@@ -173,12 +167,16 @@ export function register(srv: BusinessServer): void {
   srv.post(mobile('Mobile/GetNearByItemByGps'), (ctx) => {
     const section = sectionOf(ctx)
     if (section === null) return fail(UNBOUND)
-    const here = { lng: Number(ctx.fields.gpsx), lat: Number(ctx.fields.gpsy) }
+    const lng = Number(ctx.fields.gpsx)
+    const lat = Number(ctx.fields.gpsy)
     const top = Number(ctx.fields.top)
-    if (!section || !Number.isFinite(here.lng) || !Number.isFinite(here.lat)) return ok([])
+    if (!section || !ctx.fields.gpsx || !ctx.fields.gpsy || !Number.isFinite(lng) || !Number.isFinite(lat)) return ok([])
+    // the phone's station on the seeded road line; off the road nothing is near
+    const { km, offset } = project(ctx.data.road, lat, lng)
+    if (offset > NEARBY_METRES) return ok([])
     const all = summaries(ctx, section)
     const near = subItems(section)
-      .map((sub) => ({ sub, m: metresBetween(here, roadPoint(((sub.RoadStart ?? 0) + (sub.RoadEnd ?? 0)) / 2)) }))
+      .map((sub) => ({ sub, m: metresAlong(km, sub) }))
       .filter((x) => x.m <= NEARBY_METRES)
       .sort((a, b) => a.m - b.m)
       .slice(0, Number.isInteger(top) && top > 0 ? top : undefined)

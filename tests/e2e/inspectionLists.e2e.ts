@@ -1,6 +1,8 @@
 // The inspection lists with the item picker and the search, against the stand-in's seed.
 import { test, expect, openApp, type Dev } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
+import { wgs84ToGcj02 } from '../../src/platform/position/gcj02'
+import { roadsSeed } from '../../server/seed/roads'
 import { openPage, routes, signIn, HOME } from './session'
 import type { SectionBreakdown, SeedTreeNode } from '../../server/seed/types'
 
@@ -108,6 +110,44 @@ test('searching "桥 梁" marks both words as text, a seeded markup name stays t
   await expect(visible(page, WORK_MAIN).locator('.kr-search')).toContainText('精确查询')
   await expect(page.locator('img[src="x"]')).toHaveCount(0)
   expect(dialogs).toEqual([])
+})
+
+/** The phone stands at the road's first point (K12+000): the browser reports WGS-84, the kit turns it into GCJ-02. */
+async function standAtRoadStart(context: BrowserContext): Promise<void> {
+  const [lat, lng] = roadsSeed().road.points[0]
+  const shifted = wgs84ToGcj02({ latitude: lat, longitude: lng })
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 2 * lat - shifted.latitude, longitude: 2 * lng - shifted.longitude })
+}
+
+test('the nearby dialog lists the sub-items by the road and opens one at its first inspection', async ({ page, context, dev }) => {
+  const seed = seedSection(dev)
+  const cap = named(seed.units[1].children[0].children, '承台')
+  await standAtRoadStart(context)
+  await signIn(page, 'sg1')
+  await openPage(page, WORK_MAIN)
+  await expect(visible(page, WORK_MAIN).locator('[data-test=card]').first()).toBeVisible()
+  await page.locator('.title-bar__button').click()
+  const rows = page.locator('.kr-modal-list [data-test=nearby]')
+  await expect(rows.first()).toHaveText('填石路基 %压实')
+  const [asked] = await dev.requests('Mobile/GetNearByItemByGps')
+  expect(asked.fields.top).toBe('1000')
+  expect(Math.abs(Number(asked.fields.gpsy) - roadsSeed().road.points[0][0])).toBeLessThan(1e-4)
+
+  await rows.filter({ hasText: cap.name }).click()
+  await expect.poll(() => top(page)).toBe('/pages/index/workRpt/workProcedure/workProcedure')
+  expect(Object.entries(await topQuery(page))).toEqual([
+    ['itemID', cap.ItemID],
+    ['workSectionID', NONE],
+    ['procedureID', cap.ProcedureID],
+    ['workSectionLayerID', NONE],
+    ['itemList', cap.name],
+    ['isWorkSection', 'false'],
+    ['state', '1'],
+  ])
+  expect(await page.evaluate(() => window.__kit.store.get('itemID'))).toBe(cap.ItemID)
+  await page.evaluate(() => window.__host.navigateBack({ delta: 1 }))
+  await expect(rows.first()).toBeVisible()
 })
 
 test('a supervisor is refused a sub-item that has not started', async ({ page, dev }) => {
