@@ -17,6 +17,7 @@ import * as recordUpload from './recordUpload'
 import * as sections from './sections'
 import * as instructions from './instructions'
 import * as packages from './packages'
+import * as inspectionLists from './inspectionLists'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -36,6 +37,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   sections,
   instructions,
   packages,
+  inspectionLists,
 ]
 
 export function registerAll(srv: BusinessServer): void {

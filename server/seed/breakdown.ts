@@ -72,6 +72,8 @@ const UNITS: UnitSpec[] = [
         subItems: [
           { name: '钻孔灌注桩', state: 1, road: [11.1, 11.3], batches: 'layersWithBatches' },
           { name: '承台 & 系梁', state: 1, road: [11.1, 11.3] },
+          // a name that would run as markup if a page ever rendered server text as such
+          { name: '桥面铺装 & 梁板 <img src=x onerror=alert(1)>', state: 1, road: [11.2, 11.3] },
         ],
       },
     ],
