@@ -7,6 +7,7 @@ import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
 import * as recordUpload from './recordUpload'
+import * as acceptance from './acceptance'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -16,6 +17,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   contacts,
   serverPages,
   recordUpload,
+  acceptance,
 ]
 
 export function registerAll(srv: BusinessServer): void {
