@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { NONE_ID } from '../config'
-import { P1, S1, S2, U_JL, U_SG1 } from '../seed/accounts'
+import { P1, P2, S1, S2, S3, U_JL, U_SG1 } from '../seed/accounts'
 import { ACCEPTANCE, RECORD_PHOTOS } from '../seed/acceptance'
-import { breakdownOf } from '../seed/breakdown'
+import { breakdownOf, seedBreakdowns } from '../seed/breakdown'
 import type { SeedNodeRecord } from '../seed/types'
 import { deleteRefusal } from './acceptance'
 import type { SeedUser } from '../seed/accounts'
@@ -34,6 +34,9 @@ async function tokenFor(account: string, stepID = S1): Promise<string> {
   const bound = await post('/api/v2.0/User/ChangeToken', { ProjectID: P1, StepID: stepID }, { token: login.data.Token })
   return bound.data.Token
 }
+
+/** A record of the second project, where "jl" does not work. */
+const ELSEWHERE = breakdownOf(seedBreakdowns('prod'), P2, S3)!.records[0].acceptid
 
 const data = () => app.standIn.servers.prod.data
 const stored = (id: string): SeedNodeRecord | undefined => breakdownOf(data().breakdowns, P1, S1)!.records.find((r) => r.acceptid === id)
@@ -97,7 +100,7 @@ describe('stored records', () => {
     ['a supervisor deciding a record decided already', 'jl', 'Procedure/SaveProcedureData', { ActionID: '监理见证', checkAccept: answerRecord(ACCEPTANCE.rejected, 1) }, '该记录已处理，不能再次验收'],
     ['a decision that is neither accept nor reject', 'jl', 'Procedure/SaveProcedureData', { ActionID: '监理见证', checkAccept: answerRecord(ACCEPTANCE.waitingForAnyone, 0) }, '验收结果错误'],
     ['a decision naming no record', 'jl', 'Procedure/SaveProcedureData', { ActionID: '监理见证', checkAccept: answerRecord('', 1) }, '缺少验收记录'],
-    ['a decision on a record of a section the user does not work in', 'jl', 'Procedure/SaveProcedureData', { ActionID: '监理见证', checkAccept: answerRecord('e9nope', 1) }, '记录不存在'],
+    ['a decision on a record of a section the user does not work in', 'jl', 'Procedure/SaveProcedureData', { ActionID: '监理见证', checkAccept: answerRecord(ELSEWHERE, 1) }, '记录不存在'],
     ['a reply on a waiting record', 'sg1', 'Procedure/SaveProcedureData', { ActionID: '回复', checkAccept: answerRecord(ACCEPTANCE.waitingForAnyone, 0) }, '该记录尚未验收，不能回复'],
     ['a reply that sets a decision', 'sg1', 'Procedure/SaveProcedureData', { ActionID: '回复', checkAccept: answerRecord(ACCEPTANCE.rejected, 1) }, '回复不能改变验收结果'],
     ['an answer sent as an inspection', 'sg1', 'Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: answerRecord(ACCEPTANCE.rejected, 0) }, '无权进行该操作'],
