@@ -79,13 +79,13 @@ describe('the pending page buttons', () => {
 describe('addresses of the record pages', () => {
   it('opens the node table with the breadcrumb of the place and every value made safe', () => {
     const path = resubmitPath(rec({ ID: 'R1', ItemID: 'I', WorkSectionID: 'W', WorkSectionLayerID: 'L', ParentProcedureID: 'P', ProcedureID: 'C', ItemName: 'A-B & C-D?=1' }))
-    expect(path).toBe('index/workRpt/workProcedure/workProcedure?itemID=I&workSectionID=W&workSectionLayerID=L&procedureID=P&procedureIDs=C&itemList=A%2CB%20%26%20C%2CD%3F%3D1&linkID=R1')
+    expect(path).toBe('index/workRpt/workProcedure?itemID=I&workSectionID=W&workSectionLayerID=L&procedureID=P&procedureIDs=C&itemList=A%2CB%20%26%20C%2CD%3F%3D1&linkID=R1')
   })
 
   it('hands the form preview the values and the form number as one JSON query', () => {
     const path = formViewPath({ AcceptValue: '{"data":{"a":"1&2"}}', RptNo: 'JJ0002' })
     const [page, query] = path.split('?itemData=')
-    expect(page).toBe('index/rptInput/powerPageView/powerPageView')
+    expect(page).toBe('index/rptInput/powerPageView')
     expect(query).not.toMatch(/[&#?{}"]/)
     expect(JSON.parse(decodeURIComponent(query))).toEqual({ jsonData: '{"data":{"a":"1&2"}}', rptNo: 'JJ0002' })
   })

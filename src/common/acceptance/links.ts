@@ -2,8 +2,8 @@
 import { encodeURL } from '../tui/platform'
 import type { AcceptRecord } from '../types/acceptRecords'
 
-export const FORM_VIEW_PAGE = 'index/rptInput/powerPageView/powerPageView'
-export const NODE_TABLE_PAGE = 'index/workRpt/workProcedure/workProcedure'
+export const FORM_VIEW_PAGE = 'index/rptInput/powerPageView'
+export const NODE_TABLE_PAGE = 'index/workRpt/workProcedure'
 
 /** The collection-form preview of the record's `AcceptValue`. */
 export function formViewPath(r: Pick<AcceptRecord, 'AcceptValue' | 'RptNo'>): string {
