@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mountInPage } from '@/platform/host/testing'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
 import { installKit, resetKit } from '@/platform/kit'
-import type { HttpRequest, PageHost } from '@/platform/host/types'
+import type { PageHost } from '@/platform/host/types'
+import type { HttpRequest } from '@/platform/types'
 import { resetApi } from '@/common/api'
 import { on } from '@/common/events'
 import { useCheckItemPage } from './useCheckItemPage'
@@ -42,11 +43,11 @@ const field = (req: unknown, name: string) => String((req as HttpRequest).data?.
 
 /** Answers each record after the delay given for its id, and its photos at once. */
 function serve(delays: Record<string, number>, photos: (id: string) => unknown = (id) => ({ code: 200, data: ['/UploadFiles/' + id + '.jpg'] })) {
-  mk.http.reply('Procedure/GetAcceptByID', (req) => {
+  mk.http.reply('Procedure/GetAcceptByID', (req: unknown) => {
     const id = field(req, 'id')
     return new Promise((resolve) => setTimeout(() => resolve({ data: { code: 200, data: record(id) } }), delays[id] ?? 0))
   })
-  mk.http.reply('PendingItems/GetPendingItemPhotoList', (req) => ({ data: photos(field(req, 'ID')) }))
+  mk.http.reply('PendingItems/GetPendingItemPhotoList', (req: unknown) => ({ data: photos(field(req, 'ID')) }))
 }
 
 function viewer(acceptID: string) {
@@ -86,7 +87,7 @@ describe('the record viewer', () => {
     expect(page.records.value.map((r) => r.Photos)).toEqual([['/UploadFiles/ok.jpg'], []])
 
     mk.http.fail('GetPendingItemPhotoList')
-    mk.http.reply('Procedure/GetAcceptByID', (req) => ({ data: field(req, 'id') === 'a' ? { code: 500, message: '记录不存在' } : { code: 200, data: record('b') } }))
+    mk.http.reply('Procedure/GetAcceptByID', (req: unknown) => ({ data: field(req, 'id') === 'a' ? { code: 500, message: '记录不存在' } : { code: 200, data: record('b') } }))
     await page.load()
     await vi.advanceTimersByTimeAsync(10)
     expect(ids(page)).toEqual(['b'])
@@ -119,7 +120,7 @@ describe('the record viewer', () => {
     on('checkItem', () => void told++, { owner: 'opener' })
     let gone = ['a']
     mk.http.reply('Procedure/DeleteCheckAcceptData', { code: 200, data: null })
-    mk.http.reply('Procedure/GetAcceptByID', (req) =>
+    mk.http.reply('Procedure/GetAcceptByID', (req: unknown) =>
       ({ data: gone.includes(field(req, 'id')) ? { code: 500, message: '记录不存在' } : { code: 200, data: record(field(req, 'id')) } }))
     mk.ui.answerModals(true, true)
     await page.remove(page.records.value[0])
@@ -132,7 +133,7 @@ describe('the record viewer', () => {
   })
 
   it('shows the delete button only on own records of today in the rule', async () => {
-    mk.http.reply('Procedure/GetAcceptByID', (req) => {
+    mk.http.reply('Procedure/GetAcceptByID', (req: unknown) => {
       const id = field(req, 'id')
       const over = { old: { CreateTime: '2026-12-31 10:00:00' }, other: { UserID: 'x' }, key: { IsChecked: 1, IsImportant: true }, plain: { IsChecked: 1, IsImportant: false } }[id]
       return { data: { code: 200, data: record(id, over) } }
