@@ -142,6 +142,17 @@ describe('the pending page', () => {
     expect(sent()[0].record.acceptList[0]).toMatchObject({ ischecked: 2, description: '驳回', roadpnt: 0, gpsx: 120.5 })
   })
 
+  it('an answer sent while picked photos are still being compressed waits for them', async () => {
+    const { page } = pendingPage()
+    await vi.advanceTimersByTimeAsync(10)
+    page.addPhotos(['local://a.jpg'])
+    const done = page.send(1)
+    await vi.advanceTimersByTimeAsync(1200)
+    await done
+    expect(sent()[0].record.acceptList[0].photos).toEqual(['/UploadFiles/s0.jpg'])
+    expect(mk.http.uploads).toHaveLength(1)
+  })
+
   it('takes the camera page photos once per show, compressed and each path once', async () => {
     const { page } = pendingPage()
     emitFrom('camera-page', 'camera', { imgArr: ['local://x.jpg'] })

@@ -129,16 +129,25 @@ export function useToduInfoPage() {
     timers.add(t)
   }
 
+  /** Photos picked and not yet compressed: an answer sent meanwhile waits for them. */
+  const intake = new Set<Promise<void>>()
+
   /** Picked or shot photos join the sheet once compressed, each path once. */
   function addPhotos(paths: readonly string[]): void {
-    later(COMPRESS_DELAY_MS, () => {
-      void Promise.all(paths.map((p) => compressImage(p).catch(() => undefined))).then((done) => {
-        if (closed) return
-        const next = [...photos.value]
-        for (const p of done) if (p && !next.includes(p)) next.push(p)
-        photos.value = next
+    const done = new Promise<void>((resolve) => {
+      later(COMPRESS_DELAY_MS, () => {
+        void Promise.all(paths.map((p) => compressImage(p).catch(() => undefined))).then((copies) => {
+          if (!closed) {
+            const next = [...photos.value]
+            for (const p of copies) if (p && !next.includes(p)) next.push(p)
+            photos.value = next
+          }
+          resolve()
+        })
       })
     })
+    intake.add(done)
+    void done.then(() => intake.delete(done))
   }
 
   function removePhoto(index: number | undefined): void {
@@ -169,12 +178,13 @@ export function useToduInfoPage() {
     if (decision === 1 && !description) description = '验收通过'
     if (decision === 2 && !description) description = '驳回'
     sheetOpen.value = false
+    sending.value = true
+    await Promise.all([...intake])
     const entry = pendingAnswerEntry({
       subitemid: text_(r.ProcedureID), toAcceptId: r.ID, note, ischecked: decision, description,
       // a copy: the upload puts the server's paths into the entry, the sheet keeps the phone's
       photos: [...photos.value], ...position,
     })
-    sending.value = true
     try {
       await saveData(pendingAnswerRecord(answered(r), role, entry), note)
     } catch {
