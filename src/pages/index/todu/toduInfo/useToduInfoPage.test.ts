@@ -155,6 +155,8 @@ describe('the pending page', () => {
 
   it('takes the camera page photos once per show, compressed and each path once', async () => {
     const { page } = pendingPage()
+    // shown again (back from another page) before the shot
+    page.onShow()
     emitFrom('camera-page', 'camera', { imgArr: ['local://x.jpg'] })
     emitFrom('camera-page', 'camera', { imgArr: ['local://y.jpg'] })
     await vi.advanceTimersByTimeAsync(200)

@@ -155,8 +155,15 @@ export function useToduInfoPage() {
     photos.value = photos.value.filter((_p, i) => i !== index)
   }
 
+  // one handler at a time: a page shown again before a shot would take that shot twice
+  let cameraArmed = false
   function onShow(): void {
-    events.once('camera', (shot: CameraShot) => addPhotos(Array.isArray(shot?.imgArr) ? shot.imgArr : []))
+    if (cameraArmed) return
+    cameraArmed = true
+    events.once('camera', (shot: CameraShot) => {
+      cameraArmed = false
+      addPhotos(Array.isArray(shot?.imgArr) ? shot.imgArr : [])
+    })
   }
 
   function openSheet(): void {
