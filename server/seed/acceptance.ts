@@ -155,44 +155,55 @@ export const ACCEPTANCE = {
 
 const after = (time: string, minutes: number) => localTime(new Date(new Date(time.replace(' ', 'T')).getTime() + minutes * 60_000))
 
+/** The check items of a sub-item, node by node, with their nodes. */
+function itemsOf(section: SectionBreakdown, sub: SeedTreeNode) {
+  const nodes = section.qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
+  return nodes.flatMap((node) => section.checkItems.filter((c) => c.ParentID === node.ID).map((item) => ({ node, item })))
+}
+
+interface RecordFields {
+  acceptid: string
+  n: number
+  CreateTime: string
+}
+
+function record(sub: SeedTreeNode, { node, item }: ReturnType<typeof itemsOf>[number], s: Spec, f: RecordFields): SeedNodeRecord {
+  const road = (sub.RoadStart ?? 0) + 0.035 * (f.n + 1)
+  const CreateTime = f.CreateTime
+  return {
+    acceptid: f.acceptid,
+    ProcedureID: node.ID,
+    CheckItemID: item.ID,
+    ItemID: sub.ItemID,
+    WorkSectionID: NONE_ID,
+    WorkSectionLayerID: NONE_ID,
+    Note: s.Note ?? '现场检验',
+    AcceptNote: item.ItemName,
+    ParentProcedureName: node.ItemName,
+    WriteType: item.WriteType,
+    RptNo: item.RptNo,
+    CreateTime,
+    IsChecked: s.IsChecked,
+    IsImportant: item.IsImportant,
+    RoadPnt: Math.round(road * 1000) / 1000,
+    gpsX: s.gps ? 120.161 + f.n / 1000 : 0,
+    gpsY: s.gps ? 30.282 + f.n / 1000 : 0,
+    ...valuesOf(item),
+    ItemName: '',
+    Description: s.Description ?? '',
+    UserID: s.by.UserID,
+    RealName: s.by.RealName,
+    ToUserId: s.ToUserId ?? NONE_ID,
+    Photos: s.Photos ?? [],
+    thread: s.thread ? s.thread(after(CreateTime, 20)) : [],
+  }
+}
+
 function acceptanceRecords(section: SectionBreakdown): SeedNodeRecord[] {
   const sub = [...pathNames(section.units).keys()].find((n) => n.type === 2 && n.name === '承台 & 系梁')
   if (!sub) return []
-  const nodes = section.qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
-  const items = nodes.flatMap((q) => section.checkItems.filter((c) => c.ParentID === q.ID))
-  return SPECS.map((s, n) => {
-    const item = items[s.item]
-    const node = nodes.find((q) => q.ID === item.ParentID)!
-    const CreateTime = when(s.day, s.minutesAgo)
-    const road = (sub.RoadStart ?? 0) + 0.035 * (n + 1)
-    return {
-      acceptid: id(KIND, n + 1),
-      ProcedureID: node.ID,
-      CheckItemID: item.ID,
-      ItemID: sub.ItemID,
-      WorkSectionID: NONE_ID,
-      WorkSectionLayerID: NONE_ID,
-      Note: s.Note ?? '现场检验',
-      AcceptNote: item.ItemName,
-      ParentProcedureName: node.ItemName,
-      WriteType: item.WriteType,
-      RptNo: item.RptNo,
-      CreateTime,
-      IsChecked: s.IsChecked,
-      IsImportant: item.IsImportant,
-      RoadPnt: Math.round(road * 1000) / 1000,
-      gpsX: s.gps ? 120.161 + n / 1000 : 0,
-      gpsY: s.gps ? 30.282 + n / 1000 : 0,
-      ...valuesOf(item),
-      ItemName: '',
-      Description: s.Description ?? '',
-      UserID: s.by.UserID,
-      RealName: s.by.RealName,
-      ToUserId: s.ToUserId ?? NONE_ID,
-      Photos: s.Photos ?? [],
-      thread: s.thread ? s.thread(after(CreateTime, 20)) : [],
-    }
-  })
+  const items = itemsOf(section, sub)
+  return SPECS.map((s, n) => record(sub, items[s.item], s, { acceptid: id(KIND, n + 1), n, CreateTime: when(s.day, s.minutesAgo) }))
 }
 
 /** Adds the acceptance records to the first project's first section and names every record's place. */
