@@ -214,3 +214,32 @@ export function withAcceptance(sections: SectionBreakdown[]): SectionBreakdown[]
   }
   return sections
 }
+
+/** What a submission of the pending list says about itself. */
+export interface Submission {
+  ID: string
+  IsChecked: 0 | 1 | 2
+  /** The check item's name. */
+  AcceptNote: string
+  /** The sub-item's path names joined by "-". */
+  itemName: string
+  CreateTime: string
+  Photos: string[]
+  /** Which supervisor it is addressed to; NoneId for anyone. */
+  ToUserId: string
+}
+
+/** A submission of the crew member "sg1" as a stored record at the place and check item it names. */
+export function submissionRecord(section: SectionBreakdown, sub: Submission, n: number): SeedNodeRecord | undefined {
+  const place = [...pathNames(section.units)].find(([node, text]) => node.type === 2 && text === sub.itemName)?.[0]
+  const found = place && itemsOf(section, place).find((x) => x.item.ItemName === sub.AcceptNote)
+  if (!place || !found) return undefined
+  const verdict = sub.IsChecked === 1 ? '验收通过' : '不符合要求，请整改后重新报验'
+  const spec: Spec = {
+    item: 0, by: SG1, IsChecked: sub.IsChecked, ToUserId: sub.ToUserId, day: 'today', minutesAgo: 0, Photos: sub.Photos, gps: n % 2 === 0,
+    thread: sub.IsChecked === 0 ? undefined : (t) => [decision(JL, sub.IsChecked as 1 | 2, verdict, t)],
+  }
+  const r = record(place, found, spec, { acceptid: sub.ID, n, CreateTime: sub.CreateTime })
+  r.ItemName = sub.itemName
+  return r
+}
