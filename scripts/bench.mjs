@@ -169,6 +169,77 @@ async function queueTimings(browser, url) {
   return { add: median(result.adds), read: median(result.reads) }
 }
 
+/** Every package of the big demo section downloaded and stored, without network time; then cold starts with and without them. */
+async function packageTimings(browser, url) {
+  const ctx = await browser.newContext({ serviceWorkers: 'block' })
+  const page = await ctx.newPage()
+  await page.goto(url)
+  await page.waitForFunction(() => !!window.__packages && !!window.__host?.getCurrentPages().length, undefined, { timeout: 15_000 })
+  const hex = (kind, n) => kind + '0'.repeat(31) .slice(0, 31 - String(n).length) + n
+  const result = await page.evaluate(async ({ projectID, stepID, runs }) => {
+    const store = window.__kit.store
+    const P = window.__packages
+    const login = await (await fetch('/api/v2.0/User/Login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'account=sg&password=123456' })).json()
+    await store.set('tokens', login.data.Token)
+    await store.set('projectID', projectID)
+    await store.set('stepID', stepID)
+    await store.set('step', JSON.stringify({ StepID: stepID, StepName: '第三合同段' }))
+    if (!(await P.changeToken(projectID, stepID))) throw new Error('no token for the big section')
+    const units = (await P.api.GetContentJsonAsync({ ParentID: '0'.repeat(32) })).data
+    // the replies are fetched once; the timed runs get them as text, parsed like a network answer
+    const http = window.__kit.http
+    const real = http.request.bind(http)
+    const answers = new Map()
+    const keyOf = (req) => req.url.replace(/\?.*$/, '') + '|' + (req.data?.ItemID ?? '')
+    http.request = async (req) => {
+      const reply = await real(req)
+      answers.set(keyOf(req), JSON.stringify(reply.data))
+      return reply
+    }
+    const all = async () => {
+      for (const u of units) await P.downloadData(u.ID, u.name, false)
+      await P.getProcedureDetailData(stepID, '第三合同段', false)
+      await P.getFormData(stepID, '第三合同段', false).catch(() => undefined)
+      await store.flush()
+    }
+    await all()
+    http.request = async (req) => {
+      const text = answers.get(keyOf(req))
+      if (text === undefined) return real(req)
+      return { statusCode: 200, data: JSON.parse(text) }
+    }
+    const times = []
+    for (let i = 0; i < runs; i++) {
+      const t0 = performance.now()
+      await all()
+      times.push(performance.now() - t0)
+    }
+    http.request = real
+    const length = store.keys().filter((k) => /^(itemJson_|workSectionJson_|procedureJson_|processJson_|procedureDetailJson_|formJson_|projectItemJson_)/.test(k))
+      .reduce((n, k) => n + String(store.get(k)).length, 0)
+    return { times, length, units: units.length }
+  }, { projectID: hex('2', 2), stepID: hex('3', 3), runs: RUNS })
+
+  const coldStart = async () => {
+    const times = []
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload()
+      await page.waitForFunction(() => !!window.__host?.getCurrentPages().length, undefined, { timeout: 30_000 })
+      times.push(await page.evaluate(() => performance.now()))
+    }
+    return median(times)
+  }
+  const withPackages = await coldStart()
+  await page.evaluate(async () => {
+    const store = window.__kit.store
+    for (const k of store.keys()) if (/Json_/.test(k)) await store.remove(k)
+    await store.flush()
+  })
+  const without = await coldStart()
+  await ctx.close()
+  return { process: median(result.times), length: result.length, units: result.units, withPackages, without }
+}
+
 // Servers and browser are closed whatever fails, so no server is left running.
 const servers = []
 let browser
@@ -182,12 +253,15 @@ try {
   const paint = await firstPaint(browser, prod.url + '/')
   const store = await storeTimings(browser, test.url + '/')
   const queue = await queueTimings(browser, test.url + '/')
+  const pkg = await packageTimings(browser, test.url + '/')
   console.log(`\nVelmora bench (median of ${RUNS}):`)
   console.log(`  first page drawn after navigation:   ${fmt(paint)}   (aim: < 500 ms)`)
   console.log(`  initial JavaScript, gzip:            ${(js.total / 1024).toFixed(1)} KB in ${js.files} files   (aim: < 200 KB)`)
   console.log(`  30 MB store loaded at start:         ${fmt(store.load)}   (aim: < 300 ms; app ready with it ${fmt(store.ready)} after navigation)`)
   console.log(`  5 MB set until durable:              ${fmt(store.durable)}`)
   console.log(`  record added to a queue of 200:      ${queue.add.toFixed(1)} ms; queue read back: ${queue.read.toFixed(1)} ms   (aim: < 20 ms each)`)
+  console.log(`  big section's packages (${pkg.units} units, ${(pkg.length / 1e6).toFixed(1)} M characters) processed and stored: ${fmt(pkg.process)}   (aim: < 1000 ms; network time apart)`)
+  console.log(`  cold start with those packages:      ${fmt(pkg.withPackages)}; without: ${fmt(pkg.without)}   (aim: < 2x, now ${(pkg.withPackages / pkg.without).toFixed(2)}x)`)
 } finally {
   await browser?.close()
   for (const s of servers) s.child.kill()

@@ -14,6 +14,11 @@ if (!chromium) {
   process.exit(0)
 }
 
+// The browser tests ask the weather stand-in with an account of their own; the stand-in
+// they start reads the same settings.
+process.env.VITE_WEATHER_APPID ||= '20270101'
+process.env.VITE_WEATHER_APPSECRET ||= 'Velm0ra7'
+
 console.log(`Building the app with test hooks into dist-test/ (browser: ${chromium}) ...`)
 buildApp('dist-test', { testHooks: true })
 

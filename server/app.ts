@@ -16,6 +16,7 @@ import { asRefusal, Refusal, TOO_LARGE } from './refusal'
 import { fail, isRaw, type HandlerResult } from './reply'
 import { declaredLength, discardBody, isMultipartRequest, limitJsonDepth, readRequest } from './requestBody'
 import { registerAll } from './routes/index'
+import { registerWeather, type WeatherSettings } from './weather'
 import { ServerState, type TokenBinding } from './state'
 import type { SeedUser } from './seed/accounts'
 import type { Variant } from './seed/types'
@@ -28,6 +29,8 @@ export interface ServerOptions {
   distDir?: string
   /** The expected `domain` header; defaults to the DOMAIN setting. */
   domain?: string
+  /** The weather stand-in's address and account (by default the app's build settings); false: none. */
+  weather?: WeatherSettings | false
   /** The address the server listens on: a host name here is one the hooks accept in Host. */
   host?: string
   /** More endpoints besides the route modules (tests use it). */
@@ -140,6 +143,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   appInfo.register(app, dev)
+  if (opts.weather !== false) registerWeather(app, dev, opts.weather)
   if (dev) {
     dev.register(app, opts.host && !/^(0\.0\.0\.0|::)$/.test(opts.host) ? [opts.host] : [])
     app.addHook('onClose', async () => dev.close())

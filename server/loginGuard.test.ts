@@ -84,7 +84,7 @@ describe('the login', () => {
       known.push(await time('sg'))
       unknown.push(await time('ghost' + i))
     }
-    const median = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]
-    expect(median(unknown) / median(known)).toBeGreaterThan(0.6)
+    // the fastest run of each is the least disturbed by other work on the machine
+    expect(Math.min(...unknown) / Math.min(...known)).toBeGreaterThan(0.6)
   })
 })

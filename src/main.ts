@@ -32,6 +32,11 @@ async function start(): Promise<void> {
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
     host.addRoute((await import('@/common/upload/testing/testRoute')).queueTestRoute)
     ;(window as unknown as { __queue: unknown }).__queue = await import('@/common/upload')
+    ;(window as unknown as { __packages: unknown }).__packages = {
+      ...(await import('@/common/packages')),
+      changeToken: (await import('@/common/login/changeToken')).changeToken,
+      api: (await import('@/common/api')).api,
+    }
     host.addRoute((await import('@/components/krui/kr-allflow/testing/testRoute')).breakdownTestRoute)
   }
   app.mount('#app')

@@ -61,9 +61,11 @@ export function register(srv: BusinessServer): void {
   srv.publicGet('/m/static/img/404.png', () => raw(lostPicture(), { contentType: PNG }))
 
   srv.publicGet(api('User/GetHeadImageUrl'), ({ fields, state }) => {
-    const id = fields.id ?? ''
-    const avatar = state.user(id)?.Avatar?.split('?')[0]
-    const uploaded = avatar ? state.files.get(avatar) : undefined
+    // the app appends "?t=<seconds>" to the address to fetch a changed picture anew
+    const id = (fields.id ?? '').split('?')[0]
+    const user = state.user(id)
+    const path = user?.HeadPicture ?? user?.Avatar?.split('?')[0]
+    const uploaded = path ? state.files.get(path) : undefined
     if (uploaded) return raw(uploaded.data, { contentType: uploaded.contentType })
     return raw(drawnHead(id), { contentType: PNG })
   })

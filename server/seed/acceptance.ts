@@ -48,12 +48,21 @@ export function threadMessage(by: Person, m: Partial<SeedThreadMessage> & Pick<S
 const decision = (by: Person, IsChecked: 1 | 2, Description: string, CreateTime: string, photoList: string[] = []) =>
   threadMessage(by, { IsChecked, Description, CreateTime, photoList, InfoTypeID: 40 })
 
-/** A small filled collection form of the seeded form definition. */
-const FORM_DATA = JSON.stringify({ data: { jcrq: '2026-12-31', sjwcz: '48.5' }, dataList: [{ scwcz: '42.1' }, { scwcz: '44.6' }] })
+/** Filled collection forms of the seeded definitions (seed/forms.ts), by report number. */
+const FORM_DATA: Record<string, string> = {
+  'JL-101': JSON.stringify({
+    data: { jcbw: 'K11+235 左幅', jcrq: '2026-12-31', ycc: '上路床', sjysd: '96', zdgmd: '2.25', jcds: '2', pjysd: '96.5', bzc: '0.5', wgms: '表面平整' },
+    dataList: [
+      { jczh: 'K11+230', smd: '2.35', gmd: '2.18', hsl: '8.0', ysd: '96.9', rq: '2026-12-31', jl: '合格' },
+      { jczh: 'K11+240', smd: '2.33', gmd: '2.16', hsl: '8.1', ysd: '96.0', rq: '2026-12-31', jl: '合格' },
+    ],
+  }),
+  'JL-205': JSON.stringify({ data: { sjhd: '18', schd: '18.4', pc: '0.4', jcsl: '6' }, dataList: [{}] }),
+}
 
 function valuesOf(item: SeedCheckItem): Pick<SeedNodeRecord, 'AcceptValue' | 'AcceptData'> {
   if (item.WriteType === 1) return { AcceptValue: '96.5 95.9 97.3', AcceptData: '96' }
-  if (item.WriteType === 2) return { AcceptValue: FORM_DATA, AcceptData: '' }
+  if (item.WriteType === 2) return { AcceptValue: FORM_DATA[item.RptNo] ?? '', AcceptData: '' }
   return { AcceptValue: '', AcceptData: '' }
 }
 

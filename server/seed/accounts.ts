@@ -30,6 +30,10 @@ export interface SeedUser {
   RoleName: string
   Phone: string
   Avatar: string
+  /** Path of the latest uploaded head picture; `Avatar` keeps naming the address that shows it. */
+  HeadPicture?: string
+  /** Path of the latest uploaded handwritten signature. */
+  Signature?: string
   IsDirector: boolean
   CompanyTypeID: CompanyType
   CompanyName: string
@@ -83,8 +87,12 @@ export function seedProjects(variant: Variant): SeedProject[] {
 
 type Person = Pick<SeedUser, 'ID' | 'Account' | 'RealName' | 'RoleName' | 'Phone'> & { IsDirector?: boolean }
 
+// a drawn head picture until the user uploads one; "nostep" has none
+const drawnAvatar = (id: string): string => `/api/v2.0/User/GetHeadImageUrl?id=${id}`
+
 function seedUser(person: Person, company: Company, access: SeedUser['access']): SeedUser {
-  return { Avatar: '', ...person, IsDirector: person.IsDirector ?? false, ...company, access }
+  const Avatar = person.Account === 'nostep' ? '' : drawnAvatar(person.ID)
+  return { Avatar, ...person, IsDirector: person.IsDirector ?? false, ...company, access }
 }
 
 export function seedUsers(): SeedUser[] {

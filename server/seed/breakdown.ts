@@ -2,9 +2,10 @@
 // their batches and layers, the quality nodes of each sub-item, their check items
 // and a few stored inspection records. Every section has the same shape (described
 // in server/README.md) under its own ids and names.
+import { seedForms, writeJsonOf } from './forms'
 import { NONE_ID } from '../config'
 import { id } from './ids'
-import { seedProjects } from './accounts'
+import { S3, seedProjects } from './accounts'
 import { seededDetails, withAcceptance } from './acceptance'
 import type {
   SectionBreakdown, SeedCheckItem, SeedNodeRecord, SeedProcess, SeedQualityNode, SeedTreeNode, Variant,
@@ -83,16 +84,13 @@ const UNITS: UnitSpec[] = [
   },
 ]
 
-/** A small collection form: two single fields and a group field. */
-const FORM = JSON.stringify([
-  { title: '弯沉值检测记录表', label: '检测日期', dataTag: 'jcrq', dataType: 4, groupType: 1, requiredType: 1, formula: '', position: 'A1', enumerationType: '', explain: [] },
-  { title: '', label: '设计弯沉值', dataTag: 'sjwcz', dataType: 3, groupType: 1, requiredType: 1, formula: '', position: 'A2', enumerationType: '', explain: [] },
-  { title: '', label: '实测弯沉值', dataTag: 'scwcz', dataType: 3, groupType: 2, requiredType: 0, formula: '', position: 'B1', enumerationType: '', explain: [] },
-])
+const FORMS = seedForms()
 
 interface ItemSpec {
   name: string
   WriteType: 0 | 1 | 2
+  /** The report form a WriteType 2 item is filled on. */
+  rptNo?: string
   flows: SeedProcess[]
   IsImportant?: boolean
   photonum?: number
@@ -106,7 +104,7 @@ const NODES: { name: string; IsImportant: boolean; items: ItemSpec[] }[] = [
     IsImportant: false,
     items: [
       { name: '压实度(%)', WriteType: 1, flows: [FLOW_SELF, FLOW_WITNESS], IsImportant: true, photonum: 2 },
-      { name: '弯沉值 <b>检测</b>', WriteType: 2, flows: [FLOW_SELF] },
+      { name: '弯沉值 <b>检测</b>', WriteType: 2, rptNo: 'JL-101', flows: [FLOW_SELF] },
       { name: '外观质量?', WriteType: 0, flows: [] },
     ],
   },
@@ -115,11 +113,34 @@ const NODES: { name: string; IsImportant: boolean; items: ItemSpec[] }[] = [
     IsImportant: true,
     items: [
       { name: '宽度 (mm)', WriteType: 1, flows: [FLOW_SELF] },
-      { name: '平整度%', WriteType: 2, flows: [FLOW_SELF, FLOW_WITNESS] },
+      { name: '平整度%', WriteType: 2, rptNo: 'JL-205', flows: [FLOW_SELF, FLOW_WITNESS] },
       { name: '边坡 & 隐蔽排水', WriteType: 0, flows: [], IsCover: true },
     ],
   },
 ]
+
+/** Sections with a long stretch of standard road on top: packages of real size for the demo and the bench. */
+export const BIG_SECTIONS = [S3]
+const BIG_UNITS = 3
+const BIG_DIVISIONS = 20
+const BIG_SUB_ITEMS = 24
+
+/** Standard-road unit projects with many divisions and sub-items; every third sub-item has batches and layers. */
+function bigUnits(): UnitSpec[] {
+  const kinds: Batches[] = ['none', 'batchesWithLayers', 'none']
+  return Array.from({ length: BIG_UNITS }, (_, u) => ({
+    name: `标准路段${u + 1}`,
+    state: 1,
+    divisions: Array.from({ length: BIG_DIVISIONS }, (_, d) => ({
+      name: `第${d + 1}分部 K${20 + u * 10 + d / 2}`,
+      state: 1,
+      subItems: Array.from({ length: BIG_SUB_ITEMS }, (_, i): SubItemSpec => {
+        const km = 20 + u * 10 + d / 2 + i / 40
+        return { name: `路基填筑 第${i + 1}段`, state: (i % 3) as 0 | 1 | 2, road: [km, km + 0.025], batches: kinds[i % 3] }
+      }),
+    })),
+  }))
+}
 
 class Builder {
   private counters = new Map<string, number>()
@@ -204,7 +225,6 @@ class Builder {
   }
 
   checkItem(node: SeedQualityNode, spec: ItemSpec): SeedCheckItem {
-    const n = this.checkItems.length + 1
     return {
       ID: this.next(KIND.checkItem),
       ParentID: node.ID,
@@ -212,8 +232,8 @@ class Builder {
       ParentName: node.ItemName,
       IsImportant: spec.IsImportant ?? false,
       WriteType: spec.WriteType,
-      WriteJson: spec.WriteType === 2 ? FORM : '',
-      RptNo: spec.WriteType === 2 ? `JJ${String(n).padStart(4, '0')}` : '',
+      WriteJson: spec.rptNo ? writeJsonOf(FORMS, spec.rptNo) : '',
+      RptNo: spec.rptNo ?? '',
       ShowTitle: spec.WriteType === 1 ? spec.name + '实测值' : '',
       photonum: spec.photonum ?? 0,
       IsCover: spec.IsCover ?? false,
@@ -253,7 +273,8 @@ export function seedBreakdowns(variant: Variant): SectionBreakdown[] {
   for (const project of seedProjects(variant)) {
     for (const step of project.StepList) {
       const start = { nodes: b.qualityNodes.length, items: b.checkItems.length, records: b.records.length }
-      const units = UNITS.map((u, i) => b.unit(u, step.StepCode, i + 1))
+      const specs = BIG_SECTIONS.includes(step.StepID) ? [...UNITS, ...bigUnits()] : UNITS
+      const units = specs.map((u, i) => b.unit(u, step.StepCode, i + 1))
       out.push({
         ProjectID: project.ProjectID,
         StepID: step.StepID,

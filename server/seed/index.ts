@@ -2,9 +2,14 @@
 // one spread line below; `ServerData` follows from what the seeders return.
 import { hashPassword } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
+import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
+import { roadsSeed } from './roads'
 import type { Variant } from './types'
+import { pending } from './pending'
+import { notices } from './notices'
+import { pushClients } from './pushClients'
 
 let demoHash: string | undefined
 
@@ -22,8 +27,13 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
+    ...pending(),
+    ...notices(variant),
+    ...pushClients(),
+    forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
+    ...roadsSeed(),
   }
 }
 

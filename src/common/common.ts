@@ -3,10 +3,11 @@
 import { general } from './tui/general'
 import { filters } from './filter'
 import { upload } from './upload'
+import { packages } from './packages'
 
 export const tui = {
   ...general,
-  // offline-package members join here
+  ...packages,
   ...upload,
   ...filters,
 }

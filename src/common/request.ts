@@ -26,7 +26,8 @@ export function timestamp(): number {
   return Number(String(Date.now()).slice(0, 10))
 }
 
-function appHeaders(): Record<string, string> {
+/** The sign-in token and the domain every business-server call carries. */
+export function appHeaders(): Record<string, string> {
   return { token: getToken(), domain: settings().domain }
 }
 

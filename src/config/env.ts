@@ -12,6 +12,10 @@ export interface Settings {
   domain: string
   weather: { base: string; appid: string; appsecret: string }
   wx: { base: string; appid: string; secret: string }
+  /** Six digits the SMS sheet expects while the app runs against the test server; empty: none. */
+  smsTestCode: string
+  /** Map tile address with {z}, {x} and {y}; empty: the map shows no tiles. */
+  mapTiles: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -40,6 +44,8 @@ export function readSettings(env: Env = import.meta.env as Env, origin?: string)
       appsecret: text(env, 'VITE_WEATHER_APPSECRET'),
     },
     wx: { base: base('VITE_WX_API_BASE'), appid: text(env, 'VITE_WX_APPID'), secret: text(env, 'VITE_WX_SECRET') },
+    smsTestCode: text(env, 'VITE_SMS_TEST_CODE'),
+    mapTiles: text(env, 'VITE_MAP_TILES'),
   }
 }
 

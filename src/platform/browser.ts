@@ -11,6 +11,7 @@ import { BrowserDevice } from './device/browserDevice'
 import { BrowserPosition } from './position/browserPosition'
 import { BrowserMedia } from './media/browserMedia'
 import { BrowserAudio } from './audio/browserAudio'
+import { BrowserCamera } from './camera/browserCamera'
 import { BrowserPush } from './push/browserPush'
 import { loadClientId } from './push/clientId'
 import { RecordingInstaller } from './install/installer'
@@ -56,6 +57,7 @@ export async function startKit(): Promise<void> {
     device: new BrowserDevice(),
     position: new BrowserPosition(),
     media: new BrowserMedia(() => files),
+    camera: new BrowserCamera(() => files),
     audio: new BrowserAudio(),
     push,
     installer: new RecordingInstaller(() => store),

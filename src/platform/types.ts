@@ -144,6 +144,8 @@ export interface Device {
   setBadge(n: number): void
   vibrate(ms?: number): void
   setClipboard(text: string): Promise<void>
+  /** The clipboard's text; rejects when it may not be read. */
+  getClipboard(): Promise<string>
   hideKeyboard(): void
   /** Opens an outside address (system browser / store). */
   openUrl(url: string): void
@@ -168,6 +170,13 @@ export interface ChooseImageOptions {
   sourceType?: ('camera' | 'album')[]
   sizeType?: ('original' | 'compressed')[]
 }
+export interface CanvasExport {
+  /** 0..1 */
+  quality?: number
+  width?: number
+  height?: number
+  background?: string
+}
 export interface Media {
   /** Must be called inside the tap's user activation. Resolves with local paths; [] when cancelled. */
   chooseImage(opts?: ChooseImageOptions): Promise<{ tempFilePaths: string[]; sizes: number[] }>
@@ -176,9 +185,32 @@ export interface Media {
   compressImage(path: string, opts?: { width?: number; quality?: number }): Promise<string>
   /** The picture viewer over the list, starting at `current` (an index or one of the urls) and looping; local paths shown from the file store. */
   previewImage(opts: { urls: string[]; current?: number | string }): void
-  /** A picture drawn on a canvas, saved into the file store. */
-  saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg'): Promise<string>
+  /**
+   * A picture drawn on a canvas, saved into the file store. With a size it is redrawn
+   * at that size; with a background it is laid on that colour first (a JPEG has no
+   * transparency: an empty canvas would come out black).
+   */
+  saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg', opts?: CanvasExport): Promise<string>
+  /** The code scanner: a live camera view with a cancel button (never a picture from the album). */
+  scanCode(opts?: { onlyFromCamera?: boolean }): Promise<ScanOutcome>
 }
+
+export type CameraFacing = 'back' | 'front'
+
+/** A live camera picture, open until stopped. */
+export interface CameraPreview {
+  /** Shows the live picture in the element. */
+  attach(video: HTMLVideoElement): void
+  /** Saves the current picture into the file store; resolves with its local path. */
+  takePhoto(opts?: { quality?: 'high' | 'normal' | 'low' }): Promise<string>
+  stop(): void
+}
+export interface Camera {
+  /** Rejects with { errMsg } when there is no camera or it may not be used. */
+  open(facing: CameraFacing): Promise<CameraPreview>
+}
+/** How a scan ended: read a code, cancelled, or no camera to scan with. */
+export type ScanOutcome = { kind: 'code'; result: string } | { kind: 'cancel' } | { kind: 'no-camera' }
 
 export interface Audio {
   play(src: string): void

@@ -150,7 +150,7 @@ test('without network the stored list shows and the search hides rows in every g
   // clearing shows every row again and asks the server, which cannot answer now: the list stays
   await picker(page).getByRole('tab', { name: '施工' }).click()
   await search.fill('王')
-  await picker(page).locator('.van-field__clear').tap()
+  await picker(page).locator('.tui-searchbar [data-test=clear]').click()
   await expect.poll(() => shownNames(page)).toEqual(['王一', '李二'])
   await expect(page.getByText('网络不给力，请稍后再试~')).toBeVisible()
   expect(await dev.requests('OwnerCheck/GetUserList')).toHaveLength(1)
@@ -165,7 +165,7 @@ test('online, clearing the search fetches the list again and brings back the mar
   const search = picker(page).getByPlaceholder('搜索')
   await search.fill('&')
   expect(await shownNames(page)).toEqual(['周&吴联合班组'])
-  await picker(page).locator('.van-field__clear').tap()
+  await picker(page).locator('.tui-searchbar [data-test=clear]').click()
   await expect.poll(async () => (await dev.requests('OwnerCheck/GetUserList')).length).toBe(2)
   await expect(row(page, '王建军')).toHaveAttribute('aria-pressed', 'false')
   await expect(row(page, '张建国')).toHaveAttribute('aria-pressed', 'true')

@@ -7,6 +7,8 @@ const PAGE = '/pages/common/fingerprint/fingerprint'
 test('a back-press handler keeps its page for the browser back button and the title-bar arrow', async ({ page }) => {
   await openApp(page)
   const appOrigin = new URL(page.url()).origin
+  // the first start's guard entry is in place before the reload
+  await page.waitForFunction(() => !!(history.state as Record<string, unknown> | null)?.['velmora-back-guard'])
   await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
   await page.reload()
   await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
@@ -26,7 +28,7 @@ test('a back-press handler keeps its page for the browser back button and the ti
   const routes = () => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
   const presses = () => page.evaluate(() => (window as unknown as { presses: string[] }).presses.length)
   // the guard entry that keeps the back key in the app is pushed once the host is up
-  await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.['velmora-back-guard'] === true)
+  await page.waitForFunction(() => typeof (history.state as Record<string, unknown> | null)?.['velmora-back-guard'] === 'string')
 
   await page.goBack()
   await expect.poll(presses).toBe(1)
@@ -61,7 +63,8 @@ test('the title-bar buttons of the route table draw their glyphs at their sizes'
     ['/pages/index/workRpt/workMain/workMain', 'icon-dingwei', 0xf4af, 40, 42],
     ['/pages/index/workRpt/workProcedure/workProcedure', 'icon-shezhi-', 0xe64c, 50, 42],
     ['/pages/index/checkOffline/checkItem/checkItem', 'icon-shangchuan', 0xe618, 50, 32],
-    ['/pages/index/rptInput/powerPage/powerPage', 'icon-calculator', 0xeb46, 40, 46],
+    // the compute button shows only for a form with a formula
+    [`/pages/index/rptInput/powerPage/powerPage?sendData=${encodeURIComponent(JSON.stringify({ rptNo: 'T', jsonForm: JSON.stringify([{ label: 'a', dataTag: 'a', formula: '1+1' }]), jsonData: '' }))}`, 'icon-calculator', 0xeb46, 40, 46],
     ['/pages/index/checkView/checkMain/checkMain', 'icon-help', 0xe626, 40, 42],
   ]
   await openApp(page)

@@ -22,3 +22,15 @@ export interface PendingUpdate {
   packgePath: string
   [field: string]: boolean | string
 }
+
+/** What the update check delivers when a dialog is due. */
+export interface UpdatePrompt {
+  /** The reply's `data` as JSON text. */
+  appInfo: string
+  show: true
+  /** Lines separated by "\n". */
+  content: string
+  /** False for a forced update. */
+  cancel: boolean
+  newVersion: string
+}

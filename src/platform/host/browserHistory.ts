@@ -7,11 +7,15 @@ const GUARD = 'velmora-back-guard'
  * the app (as the phone's back key) instead of leaving it.
  */
 export function browserHistory(win: Window = window): HistoryPort {
-  const isGuard = (state: unknown) => !!state && (state as Record<string, unknown>)[GUARD] === true
+  // A guard left by an earlier load of the page (a reload keeps the entry) sits above an
+  // entry of that earlier document: going back to it would reload the app. Only this
+  // document's own guard counts, so a reloaded app pushes a fresh one.
+  const doc = Math.random().toString(36).slice(2)
+  const isGuard = (state: unknown) => !!state && (state as Record<string, unknown>)[GUARD] === doc
   return {
     arm() {
       if (isGuard(win.history.state)) return
-      win.history.pushState({ [GUARD]: true }, '')
+      win.history.pushState({ [GUARD]: doc }, '')
     },
     onBack(fn) {
       const listener = (e: PopStateEvent) => {

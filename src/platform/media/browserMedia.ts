@@ -1,9 +1,10 @@
 import { showImagePreview } from 'vant'
-import type { ChooseImageOptions, FileStore, Media } from '../types'
+import type { CanvasExport, ChooseImageOptions, FileStore, Media, ScanOutcome } from '../types'
 import { endingFor } from '../files/paths'
 import { readBlob } from '../files/readBlob'
 import { canvasBlob, resizeToJpeg, videoDuration } from './images'
 import { pickFiles } from './pickFiles'
+import { scanWithCamera } from './scanner'
 
 /** Quality as 0..1 or as a percentage (100 = best). */
 export function jpegQuality(q: number | undefined): number {
@@ -67,8 +68,26 @@ export class BrowserMedia implements Media {
     })
   }
 
-  async saveCanvas(canvas: HTMLCanvasElement, ending: 'png' | 'jpg' = 'png'): Promise<string> {
-    const blob = await canvasBlob(canvas, ending === 'png' ? 'image/png' : 'image/jpeg', 1)
+  async saveCanvas(canvas: HTMLCanvasElement, ending: 'png' | 'jpg' = 'png', opts: CanvasExport = {}): Promise<string> {
+    let source = canvas
+    if (opts.width || opts.height || opts.background) {
+      source = document.createElement('canvas')
+      source.width = opts.width ?? canvas.width
+      source.height = opts.height ?? canvas.height
+      const ctx = source.getContext('2d')
+      if (!ctx) throw new Error('no drawing context')
+      if (opts.background) {
+        ctx.fillStyle = opts.background
+        ctx.fillRect(0, 0, source.width, source.height)
+      }
+      ctx.drawImage(canvas, 0, 0, source.width, source.height)
+    }
+    const blob = await canvasBlob(source, ending === 'png' ? 'image/png' : 'image/jpeg', opts.quality ?? 1)
     return this.files().save(blob, ending, 'img')
+  }
+
+  /** Only ever from the camera: a browser has no album scan. */
+  scanCode(): Promise<ScanOutcome> {
+    return scanWithCamera()
   }
 }

@@ -1,4 +1,4 @@
-import type { ChooseImageOptions, Media } from '../types'
+import type { ChooseImageOptions, Media, ScanOutcome } from '../types'
 
 /** Media for tests: queue what the chooser returns; records compressions and previews. */
 export class MemoryMedia implements Media {
@@ -9,6 +9,8 @@ export class MemoryMedia implements Media {
   compressed: string[] = []
   previews: { urls: string[]; current?: number | string }[] = []
   canvases = 0
+  scans: { onlyFromCamera?: boolean }[] = []
+  nextScan: ScanOutcome = { kind: 'cancel' }
 
   async chooseImage(opts: ChooseImageOptions = {}) {
     this.chooseCalls.push(opts)
@@ -34,5 +36,10 @@ export class MemoryMedia implements Media {
   async saveCanvas(): Promise<string> {
     this.canvases++
     return `local://img/canvas${this.canvases}.png`
+  }
+
+  async scanCode(opts: { onlyFromCamera?: boolean } = {}): Promise<ScanOutcome> {
+    this.scans.push(opts)
+    return this.nextScan
   }
 }

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { buildServer } from '../app'
+
+const DOMAIN = 'krapp1'
+let app: FastifyInstance
+let origin = ''
+
+beforeEach(async () => {
+  app = buildServer({ testHooks: true, domain: DOMAIN })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+})
+afterEach(async () => {
+  await app.close()
+})
+
+async function login(account: string, password = '123456') {
+  const r = await fetch(origin + '/api/v2.0/User/Login', { method: 'POST', body: new URLSearchParams({ account, password }) })
+  return (await r.json()) as { code: number; data: { Token: string; ID: string; user: { Avatar: string } } }
+}
+
+const headers = (token: string) => ({ token, domain: DOMAIN })
+
+async function picture(token: string, type: string, bytes = 'jpeg bytes') {
+  const form = new FormData()
+  form.append('type', type)
+  form.append('timestamp', '1798790000')
+  form.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'blob.jpg')
+  const r = await fetch(origin + '/apiMobile/v2.0/Mine/SavePicStream', { method: 'POST', body: form, headers: headers(token) })
+  return (await r.json()) as { code: number; data: string[] }
+}
+
+describe('password change', () => {
+  it.each([
+    [{ oldPwd: 'wrong-one', newPwd: 'abcdefgh', newPwd1: 'abcdefgh' }, '原密码错误'],
+    [{ oldPwd: '123456', newPwd: 'abcdefgh', newPwd1: 'abcdefgX' }, '新密码不一致'],
+    [{ oldPwd: '123456', newPwd: 'abc', newPwd1: 'abc' }, '新密码不能低于八位'],
+  ])('refuses %j', async (fields, message) => {
+    const { data } = await login('sg1')
+    const r = await fetch(origin + '/api/v2.0/User/UpdatePwd', { method: 'POST', body: new URLSearchParams(fields), headers: headers(data.Token) })
+    expect(await r.json()).toMatchObject({ code: 500, message })
+    expect((await login('sg1')).code).toBe(200)
+  })
+
+  it('takes effect: the new password signs in, the old one no longer', async () => {
+    const { data } = await login('sg1')
+    const fields = { oldPwd: '123456', newPwd: 'abcdefgh', newPwd1: 'abcdefgh' }
+    const r = await fetch(origin + '/api/v2.0/User/UpdatePwd', { method: 'POST', body: new URLSearchParams(fields), headers: headers(data.Token) })
+    expect(await r.json()).toMatchObject({ code: 200 })
+    expect((await login('sg1')).code).not.toBe(200)
+    expect((await login('sg1', 'abcdefgh')).code).toBe(200)
+  })
+})
+
+describe('pictures', () => {
+  it('shows an uploaded head picture at the address the user record names, also with a "?t=" suffix', async () => {
+    const { data } = await login('sg1')
+    const avatar = data.user.Avatar
+    const drawn = await (await fetch(origin + avatar)).arrayBuffer()
+    const r = await picture(data.Token, '1')
+    expect(r.code).toBe(200)
+    expect((await login('sg1')).data.user.Avatar).toBe(avatar)
+    expect(await (await fetch(`${origin}${avatar}?t=1798790000`)).text()).toBe('jpeg bytes')
+    expect(await (await fetch(origin + r.data[0])).text()).toBe('jpeg bytes')
+    expect(drawn.byteLength).toBeGreaterThan(100)
+  })
+
+  it('serves a signature only to its owner', async () => {
+    const sg1 = (await login('sg1')).data
+    const jl = (await login('jl')).data
+    const address = (id: string) => `${origin}/api/v2.0/User/UserImage?ImageType=sign&ID=${id}&timestamp=1`
+    expect((await fetch(address(sg1.ID), { headers: headers(sg1.Token) })).status).toBe(404)
+    expect((await picture(sg1.Token, '0', 'my signature')).code).toBe(200)
+    const own = await fetch(address(sg1.ID), { headers: headers(sg1.Token) })
+    expect(own.status).toBe(200)
+    expect(await own.text()).toBe('my signature')
+    expect((await fetch(address(sg1.ID), { headers: headers(jl.Token) })).status).toBe(403)
+    expect(await (await fetch(address(sg1.ID))).text()).not.toContain('my signature')
+    // a signature is not a head picture
+    expect((await login('sg1')).data.user.Avatar).toContain('GetHeadImageUrl')
+  })
+
+  it('refuses a picture without a file or with an unknown type', async () => {
+    const { data } = await login('sg1')
+    expect((await picture(data.Token, '7')).code).not.toBe(200)
+    const r = await fetch(origin + '/apiMobile/v2.0/Mine/SavePicStream', { method: 'POST', body: new URLSearchParams({ type: '1' }), headers: headers(data.Token) })
+    expect(((await r.json()) as { code: number }).code).not.toBe(200)
+  })
+})

@@ -1,0 +1,2 @@
+export { default } from './kr-chat.vue'
+export { default as KrChat } from './kr-chat.vue'

@@ -1,0 +1,2 @@
+export { default } from './kr-data-loading.vue'
+export { default as KrDataLoading } from './kr-data-loading.vue'

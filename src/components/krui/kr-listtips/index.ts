@@ -1,0 +1,2 @@
+export { default } from './kr-listtips.vue'
+export { default as KrListtips } from './kr-listtips.vue'

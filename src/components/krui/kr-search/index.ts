@@ -1,0 +1,2 @@
+export { default } from './kr-search.vue'
+export { default as KrSearch } from './kr-search.vue'

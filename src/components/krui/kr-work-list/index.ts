@@ -1,0 +1,2 @@
+export { default } from './kr-work-list.vue'
+export { default as KrWorkList } from './kr-work-list.vue'

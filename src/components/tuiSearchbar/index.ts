@@ -1,0 +1,2 @@
+export { default } from './tuiSearchbar.vue'
+export { default as TuiSearchbar } from './tuiSearchbar.vue'

@@ -1,0 +1,77 @@
+import { test, expect } from './fixtures'
+import { openPage, routes, signIn } from './session'
+import type { Page } from '@playwright/test'
+
+const FORM = '/pages/index/rptInput/powerPage/powerPage'
+const VIEW = '/pages/index/rptInput/powerPageView/powerPageView'
+
+const form = (page: Page) => page.locator(`[data-route="${FORM}"]`)
+const fieldInput = (page: Page, tag: string) => form(page).locator(`.form-field[data-tag="${tag}"] input`)
+
+test('a collection form is filled over two group rows, computed and handed back; the preview shows it', async ({ page, dev, context }) => {
+  await signIn(page, 'sg1')
+  const definition = dev.app.standIn.servers.prod.data.forms.find((f) => f.RptNo === 'JL-101')!.fields
+  // what the opener will hear
+  await page.evaluate(() => {
+    const opener = window.__host.currentPage()!.id
+    window.__kit.bus.on('powerPage', (r: unknown) => ((window as unknown as { got: unknown[] }).got ??= []).push(r), opener)
+  })
+  await openPage(page, FORM, { sendData: JSON.stringify({ rptNo: 'JL-101', jsonForm: JSON.stringify(definition), jsonData: '' }) })
+
+  await expect(form(page).locator('.power-page__title')).toHaveText('路基压实度检验记录表(JL-101)')
+  await expect(form(page).getByText('单项采集')).toBeVisible()
+  await expect(form(page).getByText('多项采集（组1）')).toBeVisible()
+  await expect(form(page).getByRole('button', { name: '删除' })).toBeDisabled()
+
+  await fieldInput(page, 'zdgmd').fill('2.1')
+  await fieldInput(page, 'zdgmd').blur()
+  await expect(fieldInput(page, 'zdgmd')).toHaveValue('2.100')
+  await fieldInput(page, 'smd').fill('2.2')
+  await fieldInput(page, 'hsl').fill('10')
+  await form(page).getByRole('button', { name: '添加' }).click()
+  await expect(form(page).getByText('多项采集（组2）')).toBeVisible()
+  await fieldInput(page, 'smd').fill('2.1')
+  await fieldInput(page, 'hsl').fill('5')
+
+  // a formula field says it is computed
+  await fieldInput(page, 'gmd').click()
+  await expect(page.getByText('点击右上方按钮，自动计算，无需手动输入')).toBeVisible()
+
+  const compute = page.locator('.title-bar__button')
+  await compute.click()
+  await expect(page.getByText('已计算')).toBeVisible()
+  await expect(fieldInput(page, 'gmd')).toHaveValue('2')
+  await expect(fieldInput(page, 'ysd')).toHaveValue('95.2')
+  // the average comes before the column it reads: a second run sees the new values
+  await compute.click()
+  await expect(fieldInput(page, 'pjysd')).toHaveValue('95.2')
+  await expect(fieldInput(page, 'jcds')).toHaveValue('2')
+
+  await form(page).getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => routes(page)).toEqual(['/pages/tabbar/index/index'])
+  const got = (await page.evaluate(() => (window as unknown as { got: { acceptvalue: string; ischecked: number }[] }).got))!
+  expect(got).toHaveLength(1)
+  expect(got[0].ischecked).toBe(1)
+  const values = JSON.parse(got[0].acceptvalue)
+  expect(values.data).toMatchObject({ zdgmd: '2.100', pjysd: '95.2', jcds: '2', jcbw: '' })
+  expect(values.dataList).toEqual([
+    expect.objectContaining({ smd: '2.200', hsl: '10.000', gmd: '2', ysd: '95.2' }),
+    expect.objectContaining({ smd: '2.100', hsl: '5.000', gmd: '2', ysd: '95.2' }),
+  ])
+
+  // the preview fetches the definition by its report number
+  await openPage(page, VIEW, { itemData: JSON.stringify({ rptNo: 'JL-101', jsonData: got[0].acceptvalue }) })
+  const view = page.locator(`[data-route="${VIEW}"]`)
+  await expect(page.locator('.title-bar__title')).toHaveText('质量检验表')
+  await expect(view.locator('.form-view__row', { hasText: '最大干密度' })).toContainText('2.100')
+  await expect(view.locator('.form-view__row', { hasText: '检测部位' }).locator('.form-view__value')).toHaveText('-')
+  await expect(view.locator('.form-view__row', { hasText: '压实度(%)' }).locator('.form-view__cell')).toHaveText(['195.2', '295.2'])
+  expect(await dev.requests('Procedure/GetWriteJson')).toHaveLength(1)
+
+  // without network the definition comes from the stored package, here none: headings only
+  await context.setOffline(true)
+  await expect(page.getByText('已断开网络')).toBeVisible()
+  await expect(page.locator('.title-bar__title')).toHaveText('离线-质量检验表')
+  await expect(view.locator('.form-view__row')).toHaveCount(0)
+  await expect(view.getByText('单项采集')).toBeVisible()
+})
