@@ -75,6 +75,23 @@ describe('stored records', () => {
       .toEqual([['王监理', '验收通过', 1, 40], ['李志强', '收到', 0, 30]])
   })
 
+  it('opens every row of the pending list as its record, and a decision shows in the list', async () => {
+    const sg1 = await tokenFor('sg1')
+    const jl = await tokenFor('jl')
+    const list = async (token: string, path: string) =>
+      (await call(path, { pageIndex: '1', pageSize: '100', type: '-1' }, token)).data as { ID: string; IsCheck: number; AcceptNote: string; itemName: string }[]
+    const rows = await list(sg1, 'PendingItems/GetPendingItemList')
+    expect(rows).toHaveLength(25)
+    for (const row of rows) {
+      const r = await call('Procedure/GetAcceptByID', { id: row.ID }, jl)
+      expect(r.data).toMatchObject({ ID: row.ID, IsChecked: row.IsCheck, AcceptNote: row.AcceptNote, ItemName: row.itemName })
+    }
+    const waiting = rows.find((r) => r.IsCheck === 0)!
+    expect((await save(jl, '监理见证', answerRecord(waiting.ID, 1, '同意'))).code).toBe(200)
+    expect((await list(sg1, 'PendingItems/GetPendingItemList')).find((r) => r.ID === waiting.ID)!.IsCheck).toBe(1)
+    expect((await list(jl, 'PendingItems/GetJianLiPendingItemList')).find((r) => r.ID === waiting.ID)!.IsCheck).toBe(1)
+  })
+
   it('lets the construction side submit a rejected record again', async () => {
     const sg1 = await tokenFor('sg1')
     const record = JSON.stringify({ ProcedureID: 'n', acceptList: [{ subitemid: 'x', photos: [], linkID: ACCEPTANCE.rejected }] })

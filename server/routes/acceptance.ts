@@ -7,23 +7,26 @@ import { fail, ok } from '../reply'
 import { localTime, threadMessage } from '../seed/acceptance'
 import type { SeedUser } from '../seed/accounts'
 import type { ServerData } from '../seed/index'
-import type { SectionBreakdown, SeedNodeRecord } from '../seed/types'
+import type { SeedNodeRecord } from '../seed/types'
 
 export const NOT_FOUND = '记录不存在'
 
 export interface Found {
-  section: SectionBreakdown
+  /** The list that holds the record. */
+  list: SeedNodeRecord[]
   record: SeedNodeRecord
 }
 
-/** The record, in a section the user works in. */
+/** The record, in a section the user works in: stored at a place, or a pending submission. */
 export function findRecord(data: ServerData, user: SeedUser, id: string | undefined): Found | undefined {
   if (!id) return undefined
   for (const section of data.breakdowns) {
     const open = user.access.some((a) => a.ProjectID === section.ProjectID && a.StepIDs.includes(section.StepID))
     if (!open) continue
     const record = section.records.find((r) => r.acceptid === id)
-    if (record) return { section, record }
+    if (record) return { list: section.records, record }
+    const submission = data.pending.find((r) => r.acceptid === id && r.StepID === section.StepID)
+    if (submission) return { list: data.pending, record: submission }
   }
   return undefined
 }
@@ -112,8 +115,7 @@ export function register(srv: BusinessServer): void {
     if (!found) return fail(NOT_FOUND)
     const refusal = deleteRefusal(user, found.record)
     if (refusal) return fail(refusal)
-    const list = found.section.records
-    list.splice(list.indexOf(found.record), 1)
+    found.list.splice(found.list.indexOf(found.record), 1)
     state.save(mobile('Procedure/DeleteCheckAcceptData'), { CheckAcceptID: found.record.acceptid, userID: user.ID })
     return ok(null)
   })
