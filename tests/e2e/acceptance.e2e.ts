@@ -4,38 +4,33 @@
 import { test, expect, openApp, PHOTO, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ACCEPTANCE } from '../../server/seed/acceptance'
-import { P1, S1 } from '../../server/seed/accounts'
+import { HOME, routes, signIn } from './session'
 
-const DOMAIN = { domain: 'krapp1' }
 const PENDING = '/pages/index/todu/toduInfo/toduInfo'
 const VIEWER = '/pages/common/checkItem/checkItem'
+const LOGIN = '/pages/login/login'
 
-/** Signs in through the server, bound to the first project's first section, on a fresh app. */
-async function signIn(page: Page, account: string): Promise<void> {
-  const login = await (await page.request.post('/api/v2.0/User/Login', { form: { account, password: '123456' }, headers: DOMAIN })).json()
-  const project = login.data.Project.find((p: { ProjectID: string }) => p.ProjectID === P1)
-  const step = project.StepList.find((s: { StepID: string }) => s.StepID === S1)
-  const bound = await (
-    await page.request.post('/api/v2.0/User/ChangeToken', { form: { ProjectID: P1, StepID: S1 }, headers: { ...DOMAIN, token: login.data.Token } })
-  ).json()
+const home = (page: Page) => page.locator(`[data-route="${HOME}"]`)
+const homeRows = (page: Page) => home(page).locator('[data-test="pending"]')
+const onPending = (page: Page) => page.locator(`[data-route="${PENDING}"]`)
+
+/** Signs in an account of several sections through the login page and takes the first section. */
+async function signInFirstSection(page: Page, account: string): Promise<void> {
   await openApp(page)
-  await page.evaluate(
-    async ({ token, role, user, project, step, users }) => {
-      const s = window.__kit.store
-      await s.set('token', token)
-      await s.set('workTypeID', String(role))
-      await s.set('userID', user)
-      await s.set('users', JSON.stringify(users))
-      await s.set('projectID', project.ProjectID)
-      await s.set('project', JSON.stringify(project))
-      await s.set('stepID', step.StepID)
-      await s.set('step', JSON.stringify(step))
-      await s.flush()
-    },
-    { token: bound.data.Token, role: login.data.CompanyTypeID, user: login.data.ID, project, step, users: { ID: login.data.ID, RealName: login.data.RealName } },
-  )
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  const form = page.locator(`[data-route="${LOGIN}"]`)
+  await form.locator('input[name="account"]').fill(account)
+  await form.locator('input[name="password"]').fill('123456')
+  const agree = form.getByRole('checkbox', { name: '我已阅读并同意' })
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await form.getByRole('button', { name: '登录' }).click()
+  const rows = page.locator('.van-action-sheet:visible .van-action-sheet__item')
+  // the chooser asks for the project and the section in turn: the first of each
+  await expect
+    .poll(async () => {
+      if (await rows.first().isVisible()) await rows.first().click().catch(() => undefined)
+      return (await routes(page)).join()
+    })
+    .toBe(HOME)
 }
 
 const open = (page: Page, url: string) => page.evaluate((u) => window.__host.navigateTo({ url: u }), url)
@@ -49,50 +44,66 @@ async function saves(dev: Dev) {
   return (await dev.requests('Procedure/SaveProcedureData')).map((r) => ({ ActionID: r.fields.ActionID, record: JSON.parse(r.fields.checkAccept) }))
 }
 
-test('a supervisor accepts a submission addressed to him with a text and a photo; the crew then sees it accepted', async ({ page, dev }) => {
-  await signIn(page, 'jl')
-  await open(page, `${PENDING}?ID=${ACCEPTANCE.waitingForJl}`)
-  await expect(page.locator('[data-test=banner]')).toContainText('已报验，待验收')
-  await expect(page.locator('.kr-header')).toContainText('待验收')
-  await expect(page.getByText('弯沉值 <b>检测</b>')).toBeVisible()
-  await expect(page.locator('[data-test=picture]')).toHaveCount(1)
+test('a supervisor accepts a waiting item from the home list with a text and a photo; the crew then sees it accepted', async ({ page, dev, browser, baseURL }) => {
+  await signInFirstSection(page, 'jl')
+  const first = homeRows(page).first()
+  await expect(first).toContainText('未验收')
+  const note = (await first.locator('.kr-backlog-list__note').textContent())!
+  await first.click()
+  await expect(onPending(page).locator('[data-test=banner]')).toContainText('已报验，待验收')
+  await expect(onPending(page).locator('.kr-header')).toContainText('待验收')
+  await expect(onPending(page).getByText(note, { exact: true })).toBeVisible()
+  const [asked] = await dev.requests('Procedure/GetAcceptByID')
+  const id = asked.fields.id
 
-  await page.locator('[data-test=accept]').click()
+  await onPending(page).locator('[data-test=accept]').click()
   const sheet = page.locator('[data-test=answer-sheet]')
   await expect(sheet).toBeVisible()
-  await sheet.locator('[data-test=answer-text]').fill('弯沉值满足要求 & 同意')
+  await sheet.locator('[data-test=answer-text]').fill('压实度满足要求 & 同意')
   const chooser = page.waitForEvent('filechooser')
   await sheet.locator('[data-test=add]').click()
   await (await chooser).setFiles(PHOTO)
   await expect(sheet.locator('[data-test=photo]')).toHaveCount(1)
   await sheet.getByRole('button', { name: '验收通过' }).click()
 
-  await expect(page.locator('[data-test=banner]')).toContainText('通过报验，已验收')
-  await expect(page.locator('.kr-header')).toContainText('已验收')
-  await expect(page.locator('[data-test=mark]').last()).toContainText('已验收')
-  await expect(page.locator('[data-test=message]').last()).toContainText('弯沉值满足要求 & 同意')
-  await expect(page.locator('[data-test=accept]')).toHaveCount(0)
-  await expect(page.locator('[data-test=reply]')).toBeVisible()
+  await expect(onPending(page).locator('[data-test=banner]')).toContainText('通过报验，已验收')
+  await expect(onPending(page).locator('.kr-header')).toContainText('已验收')
+  await expect(onPending(page).locator('[data-test=mark]').last()).toContainText('已验收')
+  await expect(onPending(page).locator('[data-test=message]').last()).toContainText('压实度满足要求 & 同意')
+  await expect(onPending(page).locator('[data-test=message]').last().locator('[data-test=photo]')).toHaveCount(1)
+  await expect(onPending(page).locator('[data-test=accept]')).toHaveCount(0)
+  await expect(onPending(page).locator('[data-test=reply]')).toBeVisible()
 
   const [sent] = await saves(dev)
   expect(sent.ActionID).toBe('监理见证')
   expect(sent.record.acceptList).toEqual([expect.objectContaining({
-    ToAcceptID: ACCEPTANCE.waitingForJl, ischecked: 1, note: '监理见证', description: '弯沉值满足要求 & 同意',
+    ToAcceptID: id, ischecked: 1, note: '监理见证', description: '压实度满足要求 & 同意',
     photos: [expect.stringMatching(/^\/UploadFiles\/\d{8}\/[0-9a-f]{32}\.jpg$/)],
   })])
-  expect((await dev.requests('OwnerCheck/OwnerCheckUpload'))).toHaveLength(1)
+  expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(1)
 
-  // the crew member who submitted it
-  await signIn(page, 'sg1')
-  await open(page, `${PENDING}?ID=${ACCEPTANCE.waitingForJl}`)
-  await expect(page.locator('[data-test=banner]')).toContainText('通过报验，已验收')
-  await expect(page.locator('[data-test=message]').last()).toContainText('弯沉值满足要求 & 同意')
-  await expect(page.locator('[data-test=reply]')).toBeVisible()
-  await expect(page.locator('[data-test=resubmit]')).toHaveCount(0)
+  // back home: the list is asked again and shows the decision
+  const lists = (await dev.requests('PendingItems/GetJianLiPendingItemList')).length
+  await onPending(page).locator('.kr-header__back').click()
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  await expect.poll(async () => (await dev.requests('PendingItems/GetJianLiPendingItemList')).length).toBeGreaterThan(lists)
+  await expect(homeRows(page).first()).toContainText('已验收')
+
+  // the crew member who submitted it, on another phone
+  const crew = await (await browser.newContext({ baseURL })).newPage()
+  await signIn(crew, 'sg1')
+  const row = homeRows(crew).first()
+  await expect(row).toContainText('已验收')
+  await row.click()
+  await expect(onPending(crew).locator('[data-test=banner]')).toContainText('通过报验，已验收')
+  await expect(onPending(crew).locator('[data-test=message]').last()).toContainText('压实度满足要求 & 同意')
+  await expect(onPending(crew).locator('[data-test=reply]')).toBeVisible()
+  await expect(onPending(crew).locator('[data-test=resubmit]')).toHaveCount(0)
+  await crew.context().close()
 })
 
 test('a supervisor is offered no acceptance of a submission addressed to another supervisor, and an empty reply cannot be sent', async ({ page }) => {
-  await signIn(page, 'jl')
+  await signInFirstSection(page, 'jl')
   await open(page, `${PENDING}?ID=${ACCEPTANCE.waitingForOther}`)
   await expect(page.locator('[data-test=banner]')).toContainText('已报验，待验收')
   await expect(page.locator('[data-test=accept]')).toHaveCount(0)
@@ -105,25 +116,32 @@ test('a supervisor is offered no acceptance of a submission addressed to another
   await expect(send).toBeEnabled()
 })
 
-test('a rejected submission leads through "重新报验" to the node table of its place, and going back marks the lists for reloading', async ({ page }) => {
+test('a rejected item of the home list leads through "重新报验" to the node table of its place, and back home the list reloads', async ({ page, dev }) => {
   await signIn(page, 'sg1')
-  await open(page, `${PENDING}?ID=${ACCEPTANCE.rejected}`)
-  await expect(page.locator('[data-test=banner]')).toContainText('未通过报验，被驳回')
-  await expect(page.locator('[data-test=mark]')).toContainText('已驳回')
-  await page.locator('[data-test=resubmit]').click()
+  const rejected = homeRows(page).filter({ hasText: '驳回' }).first()
+  const place = (await rejected.locator('.kr-backlog-list__item').textContent())!
+  await rejected.click()
+  await expect(onPending(page).locator('[data-test=banner]')).toContainText('未通过报验，被驳回')
+  await expect(onPending(page).locator('[data-test=mark]')).toContainText('已驳回')
+  await expect(onPending(page).locator('[data-test=accept]')).toHaveCount(0)
+  const id = (await dev.requests('Procedure/GetAcceptByID'))[0].fields.id
+  await onPending(page).locator('[data-test=resubmit]').click()
   await expect.poll(async () => (await topPage(page)).route).toBe('/pages/index/workRpt/workProcedure/workProcedure')
   const { query } = await topPage(page)
   // every "-" of the joined names becomes a breadcrumb step, the one inside the section code too
-  expect(query).toMatchObject({ linkID: ACCEPTANCE.rejected, itemList: 'YJ,01 桥梁工程 K11+200 大桥,基础及下部构造,承台 & 系梁' })
-  expect(query.itemID).toMatch(/^[0-9a-f]{32}$/)
-  expect(query.procedureID).toMatch(/^[0-9a-f]{32}$/)
+  expect(query).toMatchObject({ linkID: id, itemList: place.replace(/-/g, ',') })
+  expect(query.itemList).toMatch(/^YJ,01 /)
+  for (const k of ['itemID', 'workSectionID', 'workSectionLayerID', 'procedureID', 'procedureIDs']) expect(query[k]).toMatch(/^[0-9a-f]{32}$/)
 
   await page.evaluate(() => window.__host.navigateBack())
-  await expect.poll(async () => (await topPage(page)).route).toBe('/pages/index/todu/toduInfo/toduInfo')
+  await expect.poll(async () => (await topPage(page)).route).toBe(PENDING)
   expect(await page.evaluate(() => window.__kit.store.has('refresh'))).toBe(false)
-  await page.locator('.kr-header .kr-header__back').click()
-  await expect.poll(async () => (await topPage(page)).count).toBe(1)
-  expect(await page.evaluate(() => window.__kit.store.get('refresh'))).toBe(true)
+  const lists = (await dev.requests('PendingItems/GetPendingItemList')).length
+  await onPending(page).locator('.kr-header__back').click()
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  // the home page took the mark and reloaded its list quietly
+  await expect.poll(async () => (await dev.requests('PendingItems/GetPendingItemList')).length).toBeGreaterThan(lists)
+  expect(await page.evaluate(() => window.__kit.store.has('refresh'))).toBe(false)
 })
 
 test('the record viewer shows the records in order and deletes only an own record of today that its rule allows', async ({ page, dev }) => {

@@ -1,7 +1,7 @@
 // A record's thread as the reply-thread control shows it.
 import { getRoleName } from '../tui/roles'
 import type { AcceptThreadRow } from '../types/acceptRecords'
-import type { ChatMessage } from './chatMessage'
+import type { ChatMessage } from '../types/lists'
 import { safePicturePaths } from './pictures'
 
 export function threadMessages(rows: unknown): ChatMessage[] {
