@@ -4,7 +4,7 @@
 import { test, expect, openApp, PHOTO, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ACCEPTANCE } from '../../server/seed/acceptance'
-import { HOME, routes, signIn } from './session'
+import { HOME, openPage, routes, signIn } from './session'
 
 const PENDING = '/pages/index/todu/toduInfo/toduInfo'
 const VIEWER = '/pages/common/checkItem/checkItem'
@@ -33,7 +33,6 @@ async function signInFirstSection(page: Page, account: string): Promise<void> {
     .toBe(HOME)
 }
 
-const open = (page: Page, url: string) => page.evaluate((u) => window.__host.navigateTo({ url: u }), url)
 const topPage = (page: Page) => page.evaluate(() => {
   const pages = window.__host.getCurrentPages()
   const top = pages[pages.length - 1]
@@ -102,18 +101,23 @@ test('a supervisor accepts a waiting item from the home list with a text and a p
   await crew.context().close()
 })
 
-test('a supervisor is offered no acceptance of a submission addressed to another supervisor, and an empty reply cannot be sent', async ({ page }) => {
+test('a supervisor is offered no acceptance of a submission addressed to another supervisor, and replies to a decided one once a text is written', async ({ page, dev }) => {
   await signInFirstSection(page, 'jl')
-  await open(page, `${PENDING}?ID=${ACCEPTANCE.waitingForOther}`)
+  await openPage(page, PENDING, { ID: ACCEPTANCE.waitingForOther })
   await expect(page.locator('[data-test=banner]')).toContainText('已报验，待验收')
   await expect(page.locator('[data-test=accept]')).toHaveCount(0)
   await page.evaluate(() => window.__host.navigateBack())
-  await open(page, `${PENDING}?ID=${ACCEPTANCE.acceptedPlain}`)
+  await openPage(page, PENDING, { ID: ACCEPTANCE.acceptedPlain })
   await page.locator('[data-test=reply]').click()
   const send = page.locator('[data-test=reply-send] button')
   await expect(send).toBeDisabled()
   await page.locator('[data-test=answer-text]').fill('请补充资料')
   await expect(send).toBeEnabled()
+  await send.click()
+  await expect(page.locator('[data-test=message]').last()).toContainText('请补充资料')
+  const [sent] = await saves(dev)
+  expect(sent.ActionID).toBe('回复')
+  expect(sent.record.acceptList[0]).toMatchObject({ ToAcceptID: ACCEPTANCE.acceptedPlain, ischecked: 0, note: '回复', description: '请补充资料' })
 })
 
 test('a rejected item of the home list leads through "重新报验" to the node table of its place, and back home the list reloads', async ({ page, dev }) => {
@@ -147,7 +151,7 @@ test('a rejected item of the home list leads through "重新报验" to the node 
 test('the record viewer shows the records in order and deletes only an own record of today that its rule allows', async ({ page, dev }) => {
   await signIn(page, 'sg1')
   const ids = [ACCEPTANCE.acceptedKey, ACCEPTANCE.waitingSinceYesterday, ACCEPTANCE.acceptedPlain, ACCEPTANCE.ofOtherCrew]
-  await open(page, `${VIEWER}?acceptID=${ids.join(',')}&itemName=x&index=0`)
+  await openPage(page, VIEWER, { acceptID: ids.join(','), itemName: 'x', index: '0' })
   const cards = page.locator('[data-test=record]')
   await expect(cards).toHaveCount(4)
   await expect(cards.locator('[data-test=name]')).toHaveText(['压实度(%)(△)', '外观质量?', '宽度 (mm)', '边坡 & 隐蔽排水'])
@@ -164,7 +168,7 @@ test('the record viewer shows the records in order and deletes only an own recor
 
   // the only card deleted: back to the opener
   await page.evaluate(() => window.__host.navigateBack())
-  await open(page, `${VIEWER}?acceptID=${ACCEPTANCE.waitingForAnyone}`)
+  await openPage(page, VIEWER, { acceptID: ACCEPTANCE.waitingForAnyone })
   await expect(cards).toHaveCount(1)
   await cards.locator('[data-test=delete]').click()
   await page.getByRole('button', { name: '确认' }).click()
@@ -173,7 +177,7 @@ test('the record viewer shows the records in order and deletes only an own recor
 
 test('a refused deletion shows the server\'s reason and keeps the card', async ({ page, dev }) => {
   await signIn(page, 'sg1')
-  await open(page, `${VIEWER}?acceptID=${ACCEPTANCE.waitingForAnyone}`)
+  await openPage(page, VIEWER, { acceptID: ACCEPTANCE.waitingForAnyone })
   const cards = page.locator('[data-test=record]')
   await expect(cards).toHaveCount(1)
   await dev.fault({ path: 'Procedure/DeleteCheckAcceptData', kind: '500', message: '只能删除当天的检验记录' })
