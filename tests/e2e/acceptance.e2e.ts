@@ -175,6 +175,19 @@ test('the record viewer shows the records in order and deletes only an own recor
   await expect.poll(async () => (await topPage(page)).count).toBe(1)
 })
 
+test('a collection-form record opens its form in the preview with the stored values', async ({ page }) => {
+  await signIn(page, 'sg1')
+  await openPage(page, VIEWER, { acceptID: ACCEPTANCE.waitingForJl })
+  const card = page.locator('[data-test=record]')
+  await expect(card).toContainText('检验数据：JL-101表')
+  await card.locator('[data-test=form]').click()
+  const view = page.locator('[data-route="/pages/index/rptInput/powerPageView/powerPageView"]')
+  await expect(view.getByText('单项采集')).toBeVisible()
+  await expect(view.locator('.form-view__row', { hasText: '检测部位' })).toContainText('K11+235 左幅')
+  const { query } = await topPage(page)
+  expect(JSON.parse(query.itemData)).toEqual({ jsonData: expect.stringContaining('"jcbw":"K11+235 左幅"'), rptNo: 'JL-101' })
+})
+
 test('a refused deletion shows the server\'s reason and keeps the card', async ({ page, dev }) => {
   await signIn(page, 'sg1')
   await openPage(page, VIEWER, { acceptID: ACCEPTANCE.waitingForAnyone })
