@@ -18,6 +18,8 @@ if (!chromium) {
 // they start reads the same settings.
 process.env.VITE_WEATHER_APPID ||= '20270101'
 process.env.VITE_WEATHER_APPSECRET ||= 'Velm0ra7'
+// the server switch needs an access code; the tests read the same one
+process.env.VITE_SERVER_SWITCH_CODE ||= '31415926'
 
 console.log(`Building the app with test hooks into dist-test/ (browser: ${chromium}) ...`)
 buildApp('dist-test', { testHooks: true })

@@ -5,7 +5,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
 import { AppInfoServer } from './appInfo'
 import { BusinessServer, type HandlerContext } from './business'
 import { configuredDomain, SERVER_PATH, TEST_PREFIX } from './config'
@@ -156,12 +156,19 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       root: distDir,
       prefix: '/',
       wildcard: true,
+      // the build writes a .br and a .gz beside each text file; the smallest the browser takes is sent
+      preCompressed: true,
       // our own cache headers below: the plugin's default would overwrite them
       cacheControl: false,
-      setHeaders(res, path) {
-        // The page and the service worker must be checked on every visit; hashed assets may stay.
+      setHeaders(res, sentPath) {
+        // what was asked for, not its compressed form
+        const path = sentPath.replace(/\.(br|gz)$/, '')
+        // The page and the service worker must be checked on every visit; files under
+        // assets/ carry a hash of their content in their name, so they never change.
         const page = /\.(html|webmanifest)$|(^|\/)(sw|registerSW|workbox-[^/]*)\.js$/.test(path)
-        res.setHeader('cache-control', page ? 'no-cache' : 'public, max-age=0')
+        const hashed = relative(distDir, path).split(sep)[0] === 'assets'
+        res.setHeader('cache-control', page ? 'no-cache' : hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0')
+        res.setHeader('vary', 'accept-encoding')
       },
     })
   }

@@ -230,16 +230,28 @@ export interface PushClient {
   clearNotices(): void
 }
 
+export interface InstallOptions {
+  /** Install without comparing the package's version with the installed one. */
+  force?: boolean
+  /** A patch package, taken in by the restart that follows; else a full package. */
+  patch?: boolean
+}
 export interface Installer {
-  /** Records the call and installs nothing: downloaded code is never run. */
-  install(path: string, opts?: { force?: boolean }): Promise<void>
-  /** Flushes the store, then reloads the app. */
+  /**
+   * Records the call and installs nothing: downloaded code is never run or unpacked. A full
+   * package is offered to the user as a file; a patch waits for the restart. Rejects when the
+   * package cannot be handed over (a file no longer stored).
+   */
+  install(path: string, opts?: InstallOptions): Promise<void>
+  /** Flushes the store, then reloads the app from its own origin. */
   restart(): Promise<void>
-  readonly installs: { path: string; at: number }[]
+  readonly installs: ({ path: string; at: number } & InstallOptions)[]
 }
 
 export interface AppLifecycle {
   onLaunch(fn: () => void): void
   onShow(fn: () => void): void
   onHide(fn: () => void): void
+  /** Runs launch and the first show now, unless they already ran. */
+  start(): void
 }

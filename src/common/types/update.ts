@@ -34,3 +34,16 @@ export interface UpdatePrompt {
   cancel: boolean
   newVersion: string
 }
+
+/** The home page's update dialog, made from an `UpdatePrompt`. */
+export interface UpdateDialog {
+  /** "检测到新版本v" and the newest version. */
+  title: string
+  /** One line of text each. */
+  lines: string[]
+  /** ["取消", "前往更新"], or only "前往更新" for a forced update. */
+  buttons: string[]
+  cancel: boolean
+  /** The short path "前往更新" opens. */
+  path: string
+}

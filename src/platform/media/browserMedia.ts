@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import type { CanvasExport, ChooseImageOptions, FileStore, Media, ScanOutcome } from '../types'
 import { endingFor } from '../files/paths'
 import { readBlob } from '../files/readBlob'
@@ -63,7 +62,8 @@ export class BrowserMedia implements Media {
     const store = this.files()
     const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
     // a picture that cannot be looked up is shown from its path (the viewer draws its own broken tile)
-    void Promise.all(opts.urls.map((u) => store.displayUrl(u).catch(() => u))).then((images) => {
+    const viewer = import('./imagePreview')
+    void Promise.all([viewer, ...opts.urls.map((u) => store.displayUrl(u).catch(() => u))]).then(([{ showImagePreview }, ...images]) => {
       showImagePreview({ images, startPosition: Math.min(start, Math.max(0, images.length - 1)), loop: true, closeable: true })
     })
   }

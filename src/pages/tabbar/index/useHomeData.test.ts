@@ -27,6 +27,10 @@ function home(total: number, store: Record<string, string | boolean> = {}) {
   let all = rows(total)
   p.mk.http.reply('Notice/GetNoticePageList', ok([{ ID: 'n1', Title: '通知', AddDate: '2027-01-01' }]))
   p.mk.http.reply('User/UpdateUserCid', ok(null))
+  // the section's offline data, refreshed with every full load
+  p.mk.http.reply('Mobile/GetProcedureDetailJson', ok({ NodeList: [] }))
+  p.mk.http.reply('Mobile/GetWriteJson', ok([]))
+  p.mk.http.reply('OwnerCheck/GetUserList', ok([]))
   p.mk.http.reply('PendingItems/GetPendingItemList', (req: HttpRequest) => {
     const f = req.data as { pageIndex: number; pageSize: number }
     const page = all.slice((f.pageIndex - 1) * f.pageSize, f.pageIndex * f.pageSize)

@@ -10,7 +10,7 @@ import { appEvents, type PageEvents } from '@/common/events'
 import { storeChoice } from '@/common/login/finishLogin'
 import { toast } from '@/common/tui/messages'
 import { getCid } from '@/common/push'
-import { getContactsData, getFormData, getProcedureDetailData } from '@/common/sectionPackages'
+import { downloadSectionData } from '@/common/packages/sectionData'
 import type { NoticeRow, PendingItem } from '@/common/types/home'
 import type { ProjectRecord, ProjectSectionChoice, SectionRecord } from '@/common/types/login'
 import type { ServerReply } from '@/common/types/server'
@@ -118,11 +118,7 @@ export function useHomeData(events: PageEvents = appEvents) {
 
   /** Refreshes the section's check items, collection forms and contacts. */
   function getBaseData(): void {
-    const stepID = String(keys.stepID.get() ?? '')
-    const stepName = String(keys.step.read()?.StepName ?? '')
-    void getProcedureDetailData(stepID, stepName, false)
-    void getFormData(stepID, stepName, false)
-    void getContactsData()
+    void downloadSectionData()
   }
 
   /** The chooser bound a pair: a new section reloads everything, the same one changes nothing. */
