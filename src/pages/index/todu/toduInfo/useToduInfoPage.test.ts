@@ -55,10 +55,10 @@ function pendingPage() {
       return () => h('div')
     },
   })
-  mountInPage(Probe)
+  const { page: live } = mountInPage(Probe)
   page.onLoad({ ID: 'R1' })
-  page.onShow()
-  return { page }
+  live.run('show')
+  return { page, live }
 }
 
 const sent = () =>
@@ -154,9 +154,9 @@ describe('the pending page', () => {
   })
 
   it('takes the camera page photos once per show, compressed and each path once', async () => {
-    const { page } = pendingPage()
+    const { page, live } = pendingPage()
     // shown again (back from another page) before the shot
-    page.onShow()
+    live.run('show')
     emitFrom('camera-page', 'camera', { imgArr: ['local://x.jpg'] })
     emitFrom('camera-page', 'camera', { imgArr: ['local://y.jpg'] })
     await vi.advanceTimersByTimeAsync(200)

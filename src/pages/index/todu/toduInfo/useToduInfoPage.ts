@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import type { Query } from '@/platform/host/types'
 import { api } from '@/common/api'
 import { usePageEvents } from '@/common/events'
+import { useShownResults } from '@/common/shownResults'
 import { keys } from '@/common/keys'
 import { pendingAnswerEntry, pendingAnswerRecord, ANSWER_NOTE, type AnsweredRecord } from '@/common/checkRecords'
 import { pendingActions, pendingState } from '@/common/acceptance/rules'
@@ -155,16 +156,9 @@ export function useToduInfoPage() {
     photos.value = photos.value.filter((_p, i) => i !== index)
   }
 
-  // one handler at a time: a page shown again before a shot would take that shot twice
-  let cameraArmed = false
-  function onShow(): void {
-    if (cameraArmed) return
-    cameraArmed = true
-    events.once('camera', (shot: CameraShot) => {
-      cameraArmed = false
-      addPhotos(Array.isArray(shot?.imgArr) ? shot.imgArr : [])
-    })
-  }
+  useShownResults(events, {
+    camera: (shot: CameraShot) => addPhotos(Array.isArray(shot?.imgArr) ? shot.imgArr : []),
+  })
 
   function openSheet(): void {
     sheetOpen.value = true
@@ -233,6 +227,6 @@ export function useToduInfoPage() {
 
   return {
     record, title, state, pictures, thread, sheetOpen, scrollTop, text, photos, sending, actions, waiting, canSendReply,
-    onLoad, onShow, onUnload, onScroll, load, addPhotos, removePhoto, openSheet, closeSheet, send, resubmit, openForm, openPicture,
+    onLoad, onUnload, onScroll, load, addPhotos, removePhoto, openSheet, closeSheet, send, resubmit, openForm, openPicture,
   }
 }
