@@ -12,6 +12,7 @@ import { installResultEvents } from '@/common/resultEvents'
 import { keys } from '@/common/keys'
 import { installServices } from './appServices'
 import { showStartFailure } from '@/platform/startFailure'
+import { closePreviewOnPageChange } from '@/platform/media/closeOnPageChange'
 
 // The code of the first page and of the login page (opened on top when nobody is
 // signed in) loads while the store is read, instead of one after the other.
@@ -27,6 +28,7 @@ async function start(): Promise<void> {
   const host = createBrowserHost({ routes: pages, window: windowDefaults, tabBar })
   installKit({ host })
   host.attachApp(kit.app)
+  closePreviewOnPageChange(host, kit.media)
   installResultEvents()
   // the endpoint table picks its server from the stored publish type, so only now
   currentApi()

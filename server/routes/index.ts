@@ -15,6 +15,8 @@ import * as sms from './sms'
 import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
 import * as acceptance from './acceptance'
+import * as sections from './sections'
+import * as instructions from './instructions'
 import * as packages from './packages'
 
 const modules: { register(srv: BusinessServer): void }[] = [
@@ -33,6 +35,8 @@ const modules: { register(srv: BusinessServer): void }[] = [
   roadPoint,
   recordUpload,
   acceptance,
+  sections,
+  instructions,
   packages,
 ]
 

@@ -5,6 +5,7 @@ import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
+import { instructionsSeed } from './instructions'
 import { roadsSeed } from './roads'
 import type { Variant } from './types'
 import { pending } from './pending'
@@ -33,6 +34,7 @@ export function makeData(variant: Variant) {
     forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
+    ...instructionsSeed(),
     ...roadsSeed(),
   }
 }
