@@ -14,6 +14,7 @@ import * as serverPages from './serverPages'
 import * as sms from './sms'
 import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
+import * as acceptance from './acceptance'
 import * as sections from './sections'
 import * as instructions from './instructions'
 import * as packages from './packages'
@@ -34,6 +35,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   sms,
   roadPoint,
   recordUpload,
+  acceptance,
   sections,
   instructions,
   packages,

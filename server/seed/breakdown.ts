@@ -6,6 +6,7 @@ import { seedForms, writeJsonOf } from './forms'
 import { NONE_ID } from '../config'
 import { id } from './ids'
 import { S3, seedProjects } from './accounts'
+import { seededDetails, withAcceptance } from './acceptance'
 import type {
   SectionBreakdown, SeedCheckItem, SeedNodeRecord, SeedProcess, SeedQualityNode, SeedTreeNode, Variant,
 } from './types'
@@ -262,6 +263,7 @@ class Builder {
       WriteType: item.WriteType,
       RptNo: item.RptNo,
       CreateTime: '2026-12-30 09:15:00',
+      ...seededDetails(item, sub),
     })
   }
 }
@@ -362,5 +364,5 @@ export function breakdownOf(all: SectionBreakdown[], projectID: string | undefin
 
 /** The seeder: one breakdown per project section. */
 export function breakdown(variant: Variant) {
-  return { breakdowns: seedBreakdowns(variant) }
+  return { breakdowns: withAcceptance(seedBreakdowns(variant)) }
 }
