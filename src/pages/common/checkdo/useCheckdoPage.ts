@@ -10,12 +10,11 @@ import { useShownResults } from '@/common/shownResults'
 import { keys } from '@/common/keys'
 import { getUser } from '@/common/tui/storage'
 import { formatDate } from '@/common/tui/dates'
-import { onlyOne } from '@/common/tui/lists'
-import { compressImage } from '@/common/tui/media'
 import { modal, toast } from '@/common/tui/messages'
 import { back, nav, navto } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import { saveData } from '@/common/upload'
+import { usePhotoIntake, withPhotos } from '@/common/photoIntake'
 import { toastWhenSaved } from '@/common/saved'
 import {
   ACTION, acceptListUpdate, cameraRecord, checkItemEntries, checkNewEntry, chooseFlow, entriesOf, isConstruction,
@@ -29,8 +28,6 @@ export const TITLES = { 0: '检验', 1: '查看', 2: '重新采集' } as const
 export const CAMERA_TITLES = { construction: '施工自验', supervision: '监理抽检' } as const
 export const NO_PICK = '请选择分项和检验项'
 export const BACK_ASK = '返回会清除您的填写的数据!'
-/** Before picked photos are compressed. */
-export const COMPRESS_DELAY_MS = 200
 /** Before the form goes back after "checkdo". */
 export const BACK_DELAY_MS = 100
 /** Before the camera road opens a fresh form. */
@@ -86,6 +83,7 @@ export function useCheckdoPage() {
   let pending: PendingPick | null = null
   let opening = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const intake = usePhotoIntake()
 
   const tabList = computed(() => entriesOf(nodeList.value, context.value?.ID))
   const writeType = computed(() => Number(context.value?.WriteType) || 0)
@@ -252,17 +250,12 @@ export function useCheckdoPage() {
 
   function addPhotos(paths: readonly string[]): void {
     const entry = accept.value
-    later(COMPRESS_DELAY_MS, () => {
-      for (const path of paths) {
-        compressImage(path).then(
-          (small) => {
-            const list = entry.photos
-            list.push(small)
-            list.splice(0, list.length, ...onlyOne(list))
-          },
-          () => undefined,
-        )
-      }
+    intake.take(paths, {
+      // in place: a new entry keeps this very list
+      each: (small) => {
+        const list = entry.photos
+        list.splice(0, list.length, ...withPhotos(list, [small]))
+      },
     })
   }
 
@@ -415,6 +408,7 @@ export function useCheckdoPage() {
   onUnload(() => {
     for (const t of timers) clearTimeout(t)
     timers.clear()
+    intake.dispose()
     station.drop()
     events.off('checkdo')
   })
