@@ -3,6 +3,7 @@
 // each path once; a send can wait for the picks still in hand.
 import { compressImage } from './tui/media'
 import { onlyOne } from './tui/lists'
+import { useTimers } from './timers'
 
 /** Picked photos wait this long before they are compressed. */
 export const COMPRESS_DELAY_MS = 200
@@ -21,7 +22,7 @@ export interface IntakeHandlers {
 }
 
 export function usePhotoIntake() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = useTimers()
   /** Picks still waiting or being compressed. */
   const pending = new Set<Promise<void>>()
 
@@ -38,14 +39,12 @@ export function usePhotoIntake() {
 
   function take(paths: readonly string[], on: IntakeHandlers): void {
     const done = new Promise<void>((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
+      timers.later(COMPRESS_DELAY_MS, () => {
         void Promise.all(paths.map((p) => compressOne(p, on))).then((copies) => {
           on.all?.(copies.filter((c): c is string => c !== undefined))
           resolve()
         })
-      }, COMPRESS_DELAY_MS)
-      timers.add(t)
+      })
     })
     pending.add(done)
     void done.then(() => pending.delete(done))
@@ -58,8 +57,7 @@ export function usePhotoIntake() {
 
   /** Picks still waiting are dropped; the page has gone. */
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.cancelAll()
   }
 
   return { take, ready, dispose }

@@ -15,6 +15,7 @@ import { back, nav, navto } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import { saveData } from '@/common/upload'
 import { usePhotoIntake, withPhotos } from '@/common/photoIntake'
+import { useTimers } from '@/common/timers'
 import { toastWhenSaved } from '@/common/saved'
 import {
   ACTION, acceptListUpdate, cameraRecord, checkItemEntries, checkNewEntry, chooseFlow, entriesOf, isConstruction,
@@ -82,7 +83,7 @@ export function useCheckdoPage() {
   let photoList: string[] = []
   let pending: PendingPick | null = null
   let opening = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, cancelAll } = useTimers()
   const intake = usePhotoIntake()
 
   const tabList = computed(() => entriesOf(nodeList.value, context.value?.ID))
@@ -93,14 +94,6 @@ export function useCheckdoPage() {
   /** The grid is given a fresh list whenever the photos change. */
   const photos = computed(() => [...(accept.value.photos ?? [])])
   const processName = computed(() => accept.value.ProcessName || context.value?.processName || '')
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 
   function setTitle(text: string): void {
     title.value = text
@@ -406,8 +399,7 @@ export function useCheckdoPage() {
     return true
   })
   onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    cancelAll()
     intake.dispose()
     station.drop()
     events.off('checkdo')
