@@ -16,6 +16,7 @@ import { encodeURL } from '@/common/tui/platform'
 import { saveData } from '@/common/upload'
 import { usePhotoIntake, withPhotos } from '@/common/photoIntake'
 import { useTimers } from '@/common/timers'
+import { queryJson } from '@/common/queryJson'
 import { toastWhenSaved } from '@/common/saved'
 import {
   ACTION, acceptListUpdate, cameraRecord, checkItemEntries, checkNewEntry, chooseFlow, entriesOf, isConstruction,
@@ -42,15 +43,6 @@ interface PendingPick {
   context: Context
   record: CheckAccept
   crumbs: string[]
-}
-
-function parseJson<T>(text: string | undefined): T | undefined {
-  if (!text) return undefined
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return undefined
-  }
 }
 
 const toMode = (type: string | undefined): FormMode => {
@@ -142,7 +134,7 @@ export function useCheckdoPage() {
     camera.value = q.pathName === 'index'
     if (q.itemData) {
       mode.value = toMode(q.type)
-      const ctx = parseJson<Context>(q.itemData)
+      const ctx = queryJson<Context>(q.itemData)
       if (ctx && typeof ctx === 'object') {
         context.value = ctx
         crumbs.value = splitNames(ctx.itemList)
@@ -151,7 +143,7 @@ export function useCheckdoPage() {
       }
     }
     if (q.img !== undefined) {
-      const list = parseJson<unknown>(q.img)
+      const list = queryJson<unknown>(q.img)
       photoList = Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : []
       if (!context.value) accept.value = newAcceptEntry({ role: role.value, photos: photoList })
       if (isConstruction(role.value)) setTitle(CAMERA_TITLES.construction)
