@@ -10,13 +10,14 @@ import { useShownResults } from '@/common/shownResults'
 import { keys } from '@/common/keys'
 import { getUser } from '@/common/tui/storage'
 import { formatDate } from '@/common/tui/dates'
-import { modal, toast } from '@/common/tui/messages'
+import { toast } from '@/common/tui/messages'
 import { back, nav, navto } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import { saveData } from '@/common/upload'
 import { usePhotoIntake, withPhotos } from '@/common/photoIntake'
 import { useTimers } from '@/common/timers'
 import { queryJson } from '@/common/queryJson'
+import { askLeaving } from '@/common/inputForm/leaving'
 import { toastWhenSaved } from '@/common/saved'
 import {
   ACTION, acceptListUpdate, cameraRecord, checkItemEntries, checkNewEntry, chooseFlow, entriesOf, isConstruction,
@@ -29,7 +30,6 @@ import { useStation } from './useStation'
 export const TITLES = { 0: '检验', 1: '查看', 2: '重新采集' } as const
 export const CAMERA_TITLES = { construction: '施工自验', supervision: '监理抽检' } as const
 export const NO_PICK = '请选择分项和检验项'
-export const BACK_ASK = '返回会清除您的填写的数据!'
 /** Before the form goes back after "checkdo". */
 export const BACK_DELAY_MS = 100
 /** Before the camera road opens a fresh form. */
@@ -380,14 +380,7 @@ export function useCheckdoPage() {
     // the form is sending or on its way out already
     if (busy.value) return true
     if (mode.value !== 0) return false
-    void modal({
-      title: '提示',
-      content: BACK_ASK,
-      cancelText: '作废',
-      cancelColor: '#E3302D',
-      confirmText: '保存数据',
-      confirmColor: '#3F91FF',
-    }).then((keep) => (keep ? save() : void back()))
+    void askLeaving().then((keep) => (keep ? save() : void back()))
     return true
   })
   onUnload(() => {
