@@ -266,3 +266,81 @@ test("a record's view and another node's inspection leave the queued records as 
   expect(after.slice(0, 2)).toEqual(before)
   expect(after[2].procedurename).toBe(third.ItemName)
 })
+
+test('with network the node table asks: kept on the phone, or sent, a failed send keeping the entries; back asks too', async ({ page, dev }) => {
+  const seed = seedSection(dev)
+  const unit = seed.units[0]
+  const division = unit.children[0]
+  const sub = division.children.find((n) => n.name === '土方路基')!
+  const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
+  const item = seed.checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 0)!
+  await signIn(page, 'sg1')
+  await downloadPackages(page)
+  await pickPlace(page, unit, place(unit, division, sub))
+  const table = on(page, TABLE)
+  const dialog = page.locator('.van-dialog')
+
+  await inspect(page, item.ItemName, 0, 'K12+100')
+  await table.locator('[data-test=save] button').click()
+  await expect(dialog).toContainText('您的网络状态良好，可以上传数据，是否继续？')
+  await dialog.getByRole('button', { name: '保存本地' }).click()
+  await expect(page.getByText('已保存', { exact: true })).toBeVisible()
+  await expect(table.locator('[data-test=records]')).toContainText('1条记录')
+  expect(await dev.requests('Procedure/SaveProcedureData')).toHaveLength(0)
+
+  await inspect(page, item.ItemName, 0, 'K12+200')
+  await dev.fault({ path: 'Procedure/SaveProcedureData', kind: '500', message: '服务器忙' })
+  await table.locator('[data-test=save] button').click()
+  await dialog.getByRole('button', { name: '上传数据' }).click()
+  await expect(page.getByText('服务器忙')).toBeVisible()
+  await expect(table.locator('[data-test=item]').filter({ hasText: item.ItemName }).locator('[data-test=count]')).toHaveText('1')
+  await table.locator('[data-test=save] button').click()
+  await dialog.getByRole('button', { name: '上传数据' }).click()
+  await expect(page.getByText('已提交')).toBeVisible()
+  await expect(table.locator('[data-test=save]')).toHaveCount(0)
+  const saved = await savedRecords(dev)
+  expect(saved).toHaveLength(1)
+  expect(saved[0].checkAccept.acceptList.map((e) => e.roadpnt)).toEqual([12.2])
+  // the record kept first is still waiting
+  expect((await queue(page)).map((r) => r.procedurename)).toEqual([node.ItemName])
+
+  await page.locator('.title-bar__back:visible').click()
+  await expect(dialog).toContainText('返回将会清空您填写的数据!')
+  await dialog.getByRole('button', { name: '继续填写数据' }).click()
+  await expect.poll(() => top(page)).toBe(TABLE)
+  await page.locator('.title-bar__back:visible').click()
+  await dialog.getByRole('button', { name: '退出' }).click()
+  await expect.poll(() => top(page)).not.toBe(TABLE)
+})
+
+test('without the check items on the phone every node offers the package manager; a photo that cannot be shown turns every picture into the missing one', async ({ page, dev }) => {
+  const seed = seedSection(dev)
+  const unit = seed.units[0]
+  const division = unit.children[0]
+  const sub = division.children.find((n) => n.name === '土方路基')!
+  const [first] = seed.qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
+  const items = seed.checkItems.filter((c) => c.ParentID === first.ID).slice(0, 2)
+  await signIn(page, 'sg1')
+  await downloadPackages(page)
+  await page.evaluate(() => window.__kit.store.remove('procedureDetailJson_' + String(window.__kit.store.get('stepID'))))
+  await pickPlace(page, unit, place(unit, division, sub))
+  const table = on(page, TABLE)
+  await expect(page.getByText('请下载检验项离线模块', { exact: true })).toBeVisible()
+  await expect(table.getByRole('button', { name: '去下载检验项离线模块' })).toHaveCount(1)
+  await table.getByRole('button', { name: '去下载检验项离线模块' }).click()
+  await expect.poll(() => top(page)).toBe('/pages/my/cache/cache')
+  await page.evaluate(() => window.__host.navigateBack())
+
+  await queueRecord(page, { node: first.ID, nodeName: first.ItemName, items: items.map((i) => [i.ID, i.ItemName]) })
+  const [record] = await queue(page)
+  await page.evaluate((p) => window.__kit.files.remove(p), record.acceptList[1].photos[0])
+  await pickPlace(page, unit, place(unit, division, sub))
+  await table.locator('[data-test=records] .panel__title').click()
+  await table.locator('[data-test=record]').click()
+  await expect.poll(() => top(page)).toBe(VIEW)
+  const view = on(page, VIEW)
+  await expect(view.getByText('图片格式出错,请重新采集')).toBeVisible()
+  const srcs = await view.locator('[data-test=photo]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
+  expect(srcs).toHaveLength(2)
+  for (const s of srcs) expect(s).toMatch(/\/m\/static\/img\/404\.png$/)
+})
