@@ -344,3 +344,54 @@ test('without the check items on the phone every node offers the package manager
   expect(srcs).toHaveLength(2)
   for (const s of srcs) expect(s).toMatch(/\/m\/static\/img\/404\.png$/)
 })
+
+test('the offline batch list shows the stored layers of a batch and opens the node table of a layer', async ({ page, dev }) => {
+  const seed = seedSection(dev)
+  const unit = seed.units[0]
+  const division = unit.children[0]
+  const sub = division.children.find((n) => n.name === '软土地基处置?')!
+  const [batch, bare] = sub.children
+  await signIn(page, 'sg1')
+  await downloadPackages(page)
+  await page.evaluate((id) => window.__kit.store.set('parentItemID', id), unit.ID)
+  const LIST = '/pages/index/checkOffline/checkList/checkList'
+  const names = [unit.name, division.name, sub.name].join(',')
+  const open = async (ws: string, state: number) => {
+    const q = { itemID: sub.ItemID, workSectionID: ws, workSectionLayerID: NONE_ID, parentProcedureID: String(sub.ProcedureID), type: '0', itemList: names, state: String(state) }
+    const url = `${LIST}?${Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+    await page.evaluate((u) => window.__host.navigateTo({ url: u }), url)
+    await expect.poll(() => top(page)).toBe(LIST)
+  }
+  const list = on(page, LIST)
+
+  await open(String(bare.WorkSectionID), 1)
+  await expect(list.locator('[data-test=group]')).toHaveCount(1)
+  await expect(list.getByText('暂无添加分层')).toBeVisible()
+  await page.evaluate(() => window.__host.navigateBack())
+
+  await open(String(batch.WorkSectionID), 1)
+  await expect(list.locator('[data-test=group]')).toHaveCount(1)
+  await expect(list.locator('[data-test=row]')).toHaveText([/第1层/, /第2层/])
+  await list.locator('[data-test=row]').first().click()
+  await expect.poll(() => top(page)).toBe(TABLE)
+  const query = await page.evaluate(() => window.__host.currentPage()?.query)
+  expect(query).toMatchObject({
+    itemID: sub.ItemID,
+    workSectionID: batch.WorkSectionID,
+    workSectionLayerID: batch.children[0].WorkSectionLayerID,
+    parentProcedureID: sub.ProcedureID,
+    itemList: `${names},${batch.name},${batch.children[0].name}`,
+    state: String(batch.children[0].state),
+  })
+  await expect(on(page, TABLE).locator('[data-test=node]')).toHaveCount(2)
+  await page.locator('.title-bar__back:visible').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '退出' }).click()
+  await expect.poll(() => top(page)).toBe(LIST)
+
+  // a completed sub-item opens nothing
+  await page.evaluate(() => window.__host.navigateBack())
+  await open(String(batch.WorkSectionID), 2)
+  await list.locator('[data-test=row]').first().click()
+  await expect(page.getByText('分项已完工，无法查看')).toBeVisible()
+  await expect.poll(() => top(page)).toBe(LIST)
+})
