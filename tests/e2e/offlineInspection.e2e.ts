@@ -395,3 +395,54 @@ test('the offline batch list shows the stored layers of a batch and opens the no
   await expect(page.getByText('分项已完工，无法查看')).toBeVisible()
   await expect.poll(() => top(page)).toBe(LIST)
 })
+
+test('record list: only the first swipe delete asks, an upload without network says so, a failed record is collected again', async ({ page, dev }) => {
+  const seed = seedSection(dev)
+  const sub = seed.units[0].children[0].children.find((n) => n.name === '土方路基')!
+  const nodes = seed.qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
+  const item = seed.checkItems.find((c) => c.ParentID === nodes[0].ID && c.WriteType === 0)!
+  await signIn(page, 'sg1')
+  for (const name of ['甲', '乙', '丙']) await queueRecord(page, { node: nodes[0].ID, nodeName: name, items: [[item.ID, item.ItemName]] })
+  await openRecordList(page)
+  const list = on(page, MAIN)
+  const rows = list.locator('[data-test=record]')
+  const dialog = page.locator('.van-dialog')
+  await expect(rows.locator('.record__name')).toHaveText(['丙', '乙', '甲'])
+
+  await rows.nth(1).locator('[data-test=swipe-delete]').dispatchEvent('click')
+  await expect(dialog).toContainText('是否删除该项填报记录!')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('‘乙’已删除')).toBeVisible()
+  await expect(rows.locator('.record__name')).toHaveText(['丙', '甲'])
+  await rows.nth(1).locator('[data-test=swipe-delete]').dispatchEvent('click')
+  await expect(page.getByText('‘甲’已删除')).toBeVisible()
+  await expect(rows.locator('.record__name')).toHaveText(['丙'])
+  await expect(dialog).toBeHidden()
+  expect((await queue(page)).map((r) => r.procedurename)).toEqual(['丙'])
+
+  await page.context().setOffline(true)
+  await rows.first().locator('[data-test=swipe-upload]').dispatchEvent('click')
+  await expect(list.getByText('未检测到网络,请联网后在提交数据')).toBeVisible()
+  await page.context().setOffline(false)
+
+  await dev.fault({ path: 'Procedure/SaveProcedureData', kind: '500', message: '服务器忙' })
+  await rows.first().locator('[data-test=swipe-upload]').dispatchEvent('click')
+  await expect(rows.first().locator('[data-test=error]')).toContainText('服务器忙')
+  await rows.first().getByText('重新采集').click()
+  await expect.poll(() => top(page)).toBe(CHECKDO)
+  const form = on(page, CHECKDO)
+  await expect(page.locator('.title-bar__title:visible')).toHaveText('重新采集')
+  await form.locator('[data-test=save] button').click()
+  await expect.poll(() => top(page)).toBe(MAIN)
+  await expect(rows.first().locator('[data-test=error]')).toHaveCount(0)
+  const [again] = (await queue(page)) as unknown as { isNew: boolean; errorInfo: string; acceptList: unknown[] }[]
+  expect(again).toMatchObject({ isNew: true, errorInfo: '' })
+  expect(again.acceptList).toHaveLength(1)
+
+  await list.locator('[data-test=upload-all]').click()
+  await expect(list.getByText('没有待上传的数据哦~')).toBeVisible()
+  expect(await savedRecords(dev)).toHaveLength(1)
+  // the photo went up with the failed try; the form was given its server path, not the deleted phone copy
+  expect(await dev.requests('OwnerCheckUpload')).toHaveLength(1)
+  expect((await savedRecords(dev))[0].checkAccept.acceptList[0].photos[0]).toMatch(/^\/UploadFiles\//)
+})

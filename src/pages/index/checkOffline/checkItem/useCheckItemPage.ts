@@ -72,6 +72,8 @@ export function useCheckItemPage(networkTip: () => void) {
     } catch (reason) {
       // the upload has told its own reason; the record stays queued and the view open
       if (reason === NOT_QUEUED) toast(NOT_QUEUED)
+      // photos that got through are the server's now, their phone copies gone
+      itemData.value = findQueued(record.localId) ?? record
       busy.value = false
       return
     }

@@ -7,7 +7,7 @@ import { usePageEvents } from '@/common/events'
 import { useShownResults } from '@/common/shownResults'
 import { parseAcceptList } from '@/common/checkRecords'
 import { isEmptyRecord, takeRecollected } from '@/common/offline'
-import { getLoad, removeQueued, sendQueued } from '@/common/upload'
+import { findQueued, getLoad, removeQueued, sendQueued } from '@/common/upload'
 import { modal, showLoading, toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
@@ -55,8 +55,13 @@ export function useCheckMainPage(networkTip: () => void) {
       await sendQueued(id)
       dataList.value = dataList.value.filter((r) => r.localId !== id)
     } catch (reason) {
-      const shown = dataList.value.find((r) => r.localId === id)
-      if (shown) shown.errorInfo = typeof reason === 'string' ? reason : ''
+      // the stored record now holds the server's paths of the photos that got through
+      const i = dataList.value.findIndex((r) => r.localId === id)
+      if (i >= 0) {
+        const stored = findQueued(id) ?? dataList.value[i]
+        stored.errorInfo = typeof reason === 'string' ? reason : ''
+        dataList.value.splice(i, 1, stored)
+      }
     } finally {
       sending.delete(id)
     }
@@ -112,11 +117,13 @@ export function useCheckMainPage(networkTip: () => void) {
   function recollect(record: QueuedRecord, index: number): void {
     if (sending.has(record.localId)) return
     dataIndex.value = index
-    const first = record.acceptList?.[0]
+    // what the queue holds now, with the photos that reached the server already
+    const stored = findQueued(record.localId) ?? record
+    const first = stored.acceptList?.[0]
     const context = {
-      ...record,
+      ...stored,
       ID: first?.subitemid,
-      itemList: `${String(record.itemname ?? '').replace(/-/g, ',')},${record.procedurename},${first?.acceptnote ?? ''}`,
+      itemList: `${String(stored.itemname ?? '').replace(/-/g, ',')},${stored.procedurename},${first?.acceptnote ?? ''}`,
     }
     recollecting = record.localId
     open(`common/checkdo?pathName=workRpt&type=2&itemData=${encodeURL(JSON.stringify(context))}`)
