@@ -10,6 +10,9 @@ import * as contacts from './contacts'
 import * as serverPages from './serverPages'
 import * as recordUpload from './recordUpload'
 import * as packages from './packages'
+import * as records from './records'
+import * as journals from './journals'
+import * as notices from './notices'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -22,6 +25,9 @@ const modules: { register(srv: BusinessServer): void }[] = [
   serverPages,
   recordUpload,
   packages,
+  records,
+  journals,
+  notices,
 ]
 
 export function registerAll(srv: BusinessServer): void {

@@ -5,6 +5,9 @@ import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
+import { recordsSeed } from './records'
+import { journalsSeed } from './journals'
+import { noticesSeed } from './notices'
 import type { Variant } from './types'
 
 let demoHash: string | undefined
@@ -26,6 +29,9 @@ export function makeData(variant: Variant) {
     forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
+    ...recordsSeed(),
+    ...journalsSeed(),
+    ...noticesSeed(),
   }
 }
 
