@@ -11,7 +11,7 @@ const notices = (from: number, n: number) =>
 describe('the notice list', () => {
   it('loads pages of ten up to the total and marks a tapped notice read without asking again', async () => {
     const h = harness()
-    h.mk.http.reply('Notice/GetNoticePageList', (req) => {
+    h.mk.http.reply('Notice/GetNoticePageList', (req: { data?: unknown }) => {
       const p = Number((req as { data: { pageIndex: number } }).data.pageIndex)
       return { data: { code: 200, data: notices((p - 1) * 10, p === 3 ? 5 : 10), other: 25 } }
     })

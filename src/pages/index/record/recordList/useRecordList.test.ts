@@ -15,7 +15,7 @@ const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ ID:
 describe('the record list', () => {
   it('asks the last 15 days, pages at the bottom, starts again at page 1 after a save and says so', async () => {
     const h = harness()
-    h.mk.http.reply('GetRecordPageListByStepID', (req) => {
+    h.mk.http.reply('GetRecordPageListByStepID', (req: { data?: unknown }) => {
       const page = Number((req as { data: { pageIndex: number } }).data.pageIndex)
       return { data: { code: 200, data: page < 3 ? rows(15, (page - 1) * 15) : rows(3, 30) } }
     })
