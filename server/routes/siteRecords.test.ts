@@ -28,7 +28,7 @@ async function call(path: string, fields: Record<string, unknown>, binding: Toke
   const r = await app.inject({
     method: 'POST',
     url: '/apiMobile/v2.0/' + path,
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded', domain: DOMAIN, token },
   })
   return r.json() as { code: number; data: any; message: string; other: any }
