@@ -1,128 +1,215 @@
-// `npm run bench`: start-up and store timings of the built app in headless Chromium.
-// Prints numbers only; budgets are for reading, not asserted.
-import { readFileSync } from 'node:fs'
+// `npm run bench`: what a user waits for at start-up, side by side with two pages built
+// here as anchors: an empty page (the floor) and a minimal Vite + Vue + Vant page (what a
+// plain starter gives). All three are served by the stand-in server in the same way
+// (pre-compressed, same cache headers). Each figure is the median of alternating runs,
+// with the spread (min-max). Prints figures only; the aims are for reading, not asserted.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { chromium as pw } from 'playwright-core'
 import { buildApp, findChromium, needsBuild, root, startServer } from './tools.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS || 5)
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
+// a bench that hangs is worse than none: everything is given up after this long
+const DEADLINE_MS = Number(process.env.BENCH_DEADLINE_MS || 240_000)
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const VIEWPORT = { width: 375, height: 740 }
+const ENTRY = '/pages/tabbar/index/index'
+const MB = 1024 * 1024
+// another build of the app to measure instead of dist/ (to compare with an older version)
+const APP_DIST = process.env.BENCH_DIST || 'dist'
+
+// The usual "slow 4G" of mobile page audits: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4x slower CPU.
+const PROFILES = {
+  fast: null,
+  slow: { latency: 150, downloadThroughput: (1.6 * MB) / 8, uploadThroughput: (750 * 1024) / 8, cpu: 4 },
+}
 
 const executablePath = findChromium()
 if (!executablePath) {
   console.error('bench: no Chromium found (set CHROMIUM_PATH or install the "chromium" package)')
   process.exit(1)
 }
-if (needsBuild('dist')) buildApp('dist')
-if (needsBuild('dist-test')) buildApp('dist-test', { testHooks: true })
+const started = Date.now()
+const watchdog = setTimeout(() => {
+  console.error(`bench: gave up after ${DEADLINE_MS / 1000} s`)
+  process.exit(2)
+}, DEADLINE_MS)
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const fmt = (ms) => `${ms.toFixed(0)} ms`
+// ---- the anchors ----------------------------------------------------------------------
 
-/** Gzip bytes of the scripts index.html loads at start (entry, preloads, worker registration). */
-function initialJsGzip(distDir) {
-  const html = readFileSync(join(root, distDir, 'index.html'), 'utf8')
-  const srcs = new Set()
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) srcs.add(m[1])
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) srcs.add(m[1])
-  let total = 0
-  for (const src of srcs) total += gzipSync(readFileSync(join(root, distDir, src.replace(/^\//, ''))), { level: 9 }).length
-  return { total, files: srcs.size }
+const anchorsDir = join(root, '.bench')
+
+function writeEmptyAnchor(dir) {
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<title>empty</title></head><body><input placeholder="请输入账号"></body></html>\n',
+  )
 }
 
-async function firstPaint(browser, url) {
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 740 }, serviceWorkers: 'block' })
-    const page = await ctx.newPage()
-    await page.goto(url, { waitUntil: 'load' })
-    const t = await page.waitForFunction(() => {
-      const p = performance.getEntriesByName('first-contentful-paint')[0]
-      return p ? p.startTime : false
-    }, undefined, { timeout: 15_000 })
-    times.push(await t.jsonValue())
-    await ctx.close()
+async function buildVantAnchor(dir) {
+  const src = join(dir, 'src')
+  mkdirSync(src, { recursive: true })
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<title>vant</title></head><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>\n',
+  )
+  writeFileSync(
+    join(src, 'main.js'),
+    "import { createApp } from 'vue'\nimport { Field } from 'vant'\nimport 'vant/es/field/style/index.mjs'\nimport App from './App.vue'\ncreateApp(App).use(Field).mount('#app')\n",
+  )
+  writeFileSync(
+    join(src, 'App.vue'),
+    '<script setup>\nimport { ref } from \'vue\'\nconst account = ref(\'\')\n</script>\n<template>\n  <van-field v-model="account" label="账号" placeholder="请输入账号" />\n</template>\n',
+  )
+  const { build } = await import('vite')
+  const vue = (await import('@vitejs/plugin-vue')).default
+  const { compressDir } = await import('../build/precompress.ts')
+  await build({ root: dir, configFile: false, logLevel: 'error', plugins: [vue()], build: { outDir: join(dir, 'dist'), emptyOutDir: true, target: 'es2020' } })
+  return compressDir
+}
+
+// ---- measuring in the page ------------------------------------------------------------
+
+// Before any script of the page: watch every frame for the login field and for the entry
+// page's content, and note when each was first visible, with the bytes received by then.
+function watchScript(entry) {
+  const marks = {}
+  const visible = (el) => !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().width > 0
+  const bytes = () => {
+    let n = 0
+    for (const e of performance.getEntriesByType('navigation')) n += e.transferSize
+    for (const e of performance.getEntriesByType('resource')) if (e.responseEnd > 0) n += e.transferSize
+    return n
   }
-  return median(times)
+  const pictureBytes = () => {
+    let n = 0
+    for (const e of performance.getEntriesByType('resource')) if (e.responseEnd > 0 && /\.(png|jpe?g|gif|webp|svg)(\?|$)/.test(e.name)) n += e.transferSize
+    return n
+  }
+  const frame = () => {
+    const t = performance.now()
+    if (!marks.field) {
+      const field = [...document.querySelectorAll('input')].find(visible)
+      if (field) marks.field = { t, bytes: bytes(), pictures: pictureBytes() }
+    }
+    if (!marks.home) {
+      const page = document.querySelector(`[data-route="${entry}"]`)
+      if (visible(page) && page.innerText.trim()) marks.home = { t, bytes: bytes() }
+    }
+    if (!marks.field || !marks.home) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+  Object.defineProperty(window, '__benchMarks', { value: marks })
 }
 
-const kitReady = () => window.__kit && (() => { try { return window.__kit.store } catch { return false } })()
-
-async function storeTimings(browser, url) {
-  const ctx = await browser.newContext({ serviceWorkers: 'block' })
-  const page = await ctx.newPage()
-  await page.goto(url)
-  await page.waitForFunction(kitReady, undefined, { timeout: 15_000 })
-
-  // 30 values of 1 MB each, random so the database cannot compress them away.
-  await page.evaluate(async () => {
-    const randomText = (n) => {
-      const bytes = new Uint8Array((n * 3) / 4)
-      for (let i = 0; i < bytes.length; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536))
-      let bin = ''
-      for (let i = 0; i < bytes.length; i += 8192) bin += String.fromCharCode(...bytes.subarray(i, i + 8192))
-      return btoa(bin)
-    }
-    const store = window.__kit.store
-    await Promise.all(Array.from({ length: 30 }, (_, i) => store.set(`bench_${i}`, randomText(1024 * 1024))))
-    await store.flush()
+async function throttle(page, profile) {
+  if (!profile) return
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.downloadThroughput,
+    uploadThroughput: profile.uploadThroughput,
   })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+}
 
-  const loads = []
-  const ready = []
+/** Opens `url` in `page` and waits for the mark (`field` or `home`). */
+async function measure(page, url, mark, profile) {
+  await page.addInitScript(watchScript, ENTRY)
+  await throttle(page, profile)
+  await page.goto(url, { waitUntil: 'commit', timeout: 30_000 })
+  const handle = await page.waitForFunction((m) => window.__benchMarks?.[m], mark, { timeout: 30_000, polling: 50 })
+  return handle.jsonValue()
+}
+
+// ---- figures ---------------------------------------------------------------------------
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const stats = (xs) => ({ med: median(xs), min: Math.min(...xs), max: Math.max(...xs), n: xs.length })
+const ms = (s) => `${s.med.toFixed(0)} ms (${s.min.toFixed(0)}-${s.max.toFixed(0)})`
+const kb = (s) => `${(s.med / 1024).toFixed(1)} KB`
+const ratio = (a, b) => `${(a.med / b.med).toFixed(2)}x`
+
+/** Rounds in turn over the targets, so drift of the machine hits every target alike. */
+async function alternate(targets, runOne) {
+  const out = Object.fromEntries(targets.map((t) => [t, []]))
   for (let i = 0; i < RUNS; i++) {
-    await page.reload()
-    await page.waitForFunction(() => window.__kit && window.__kit.store && window.__kit.store.keys().includes('bench_29'), undefined, { timeout: 30_000 })
-    ready.push(await page.evaluate(() => performance.now()))
-    // The load itself: the one IndexedDB read the store does at start.
-    loads.push(await page.evaluate(async () => {
-      const t0 = performance.now()
+    const order = targets.map((_, j) => targets[(i + j) % targets.length])
+    for (const t of order) out[t].push(await runOne(t, i))
+  }
+  return out
+}
+
+// ---- the store -------------------------------------------------------------------------
+
+/** Sign-in keys as a login leaves them, so the app opens on its home page. */
+const SIGNED_IN = [
+  ['token', 'bench-token'],
+  ['tokens', ''],
+  ['userID', 'bench-user'],
+  ['workTypeID', '1'],
+  ['users', JSON.stringify({ UserID: 'bench-user', UserName: 'bench', RealName: '测试' })],
+  ['projectID', 'bench-project'],
+  ['stepID', 'bench-step'],
+  ['isAgree', true],
+]
+
+/** Writes rows straight into the app's database (created by the app's first start). */
+async function seedStore(page, rows, packageMB) {
+  await page.evaluate(
+    async ({ rows, packageMB }) => {
       const db = await new Promise((res, rej) => {
         const r = indexedDB.open('velmora')
         r.onsuccess = () => res(r.result)
         r.onerror = () => rej(r.error)
       })
-      await new Promise((res, rej) => {
-        const r = db.transaction('kv', 'readonly').objectStore('kv').getAll()
-        r.onsuccess = () => res(r.result.length)
-        r.onerror = () => rej(r.error)
-      })
+      const put = (list) =>
+        new Promise((res, rej) => {
+          const tx = db.transaction('kv', 'readwrite')
+          for (const [k, v] of list) tx.objectStore('kv').put({ k, v })
+          tx.oncomplete = res
+          tx.onerror = () => rej(tx.error)
+        })
+      await put(rows)
+      // offline packages: JSON text of about 1 MB each, varied so nothing compresses them away
+      for (let i = 0; i < packageMB; i++) {
+        const nodes = []
+        let size = 0
+        for (let n = 0; size < 1024 * 1024; n++) {
+          const node = { ID: crypto.randomUUID().replace(/-/g, ''), Name: `节点${i}-${n}-${Math.random().toString(36).slice(2)}`, State: n % 3, Children: [] }
+          size += JSON.stringify(node).length
+          nodes.push(node)
+        }
+        await put([[`itemJson_bench${i}`, JSON.stringify({ title: `bench ${i}`, time: '2027-01-01 08:00:00', size: '1Mb', data: nodes })]])
+      }
       db.close()
-      return performance.now() - t0
-    }))
-  }
-
-  const durable = []
-  for (let i = 0; i < RUNS; i++) {
-    durable.push(await page.evaluate(async (n) => {
-      const bytes = new Uint8Array(3.75 * 1024 * 1024)
-      for (let i = 0; i < bytes.length; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536))
-      let bin = ''
-      for (let i = 0; i < bytes.length; i += 8192) bin += String.fromCharCode(...bytes.subarray(i, i + 8192))
-      const value = btoa(bin) + n
-      const t0 = performance.now()
-      await window.__kit.store.set('bench_5mb', value)
-      await window.__kit.store.flush()
-      return performance.now() - t0
-    }, i))
-  }
-
-  await page.evaluate(async () => {
-    const store = window.__kit.store
-    await Promise.all([...store.keys()].filter((k) => k.startsWith('bench_')).map((k) => store.remove(k)))
-    await store.flush()
-  })
-  await ctx.close()
-  return { load: median(loads), ready: median(ready), durable: median(durable) }
+    },
+    { rows, packageMB },
+  )
 }
 
+async function newProfile(name, browserArgs, seed) {
+  const dir = mkdtempSync(join(tmpdir(), `velmora-bench-${name}-`))
+  const ctx = await pw.launchPersistentContext(dir, browserArgs)
+  const page = ctx.pages()[0] ?? (await ctx.newPage())
+  await seed(page)
+  await ctx.close()
+  return dir
+}
+
+// ---- the upload queue ----------------------------------------------------------------
+
 /** One record added to a queue of 200 (5 photos each), and the queue read back. */
-async function queueTimings(browser, url) {
-  const ctx = await browser.newContext({ serviceWorkers: 'block' })
-  const page = await ctx.newPage()
-  await page.goto(url)
-  await page.waitForFunction(kitReady, undefined, { timeout: 15_000 })
+async function queueTimings(page) {
   await page.waitForFunction(() => !!window.__queue, undefined, { timeout: 15_000 })
   const result = await page.evaluate(async (runs) => {
     const q = window.__queue
@@ -165,15 +252,11 @@ async function queueTimings(browser, url) {
     await store.flush()
     return { adds, reads }
   }, RUNS)
-  await ctx.close()
-  return { add: median(result.adds), read: median(result.reads) }
+  return { add: stats(result.adds), read: stats(result.reads) }
 }
 
 /** Every package of the big demo section downloaded and stored, without network time; then cold starts with and without them. */
-async function packageTimings(browser, url) {
-  const ctx = await browser.newContext({ serviceWorkers: 'block' })
-  const page = await ctx.newPage()
-  await page.goto(url)
+async function packageTimings(page) {
   await page.waitForFunction(() => !!window.__packages && !!window.__host?.getCurrentPages().length, undefined, { timeout: 15_000 })
   const hex = (kind, n) => kind + '0'.repeat(31) .slice(0, 31 - String(n).length) + n
   const result = await page.evaluate(async ({ projectID, stepID, runs }) => {
@@ -236,33 +319,170 @@ async function packageTimings(browser, url) {
     await store.flush()
   })
   const without = await coldStart()
-  await ctx.close()
   return { process: median(result.times), length: result.length, units: result.units, withPackages, without }
 }
 
-// Servers and browser are closed whatever fails, so no server is left running.
+// ---- the run ---------------------------------------------------------------------------
+
 const servers = []
+const profiles = []
 let browser
 try {
-  const prod = await startServer({ distDir: 'dist', quiet: true })
-  servers.push(prod)
-  const test = await startServer({ distDir: 'dist-test', quiet: true })
-  servers.push(test)
+  if (!process.env.BENCH_DIST && needsBuild('dist')) buildApp('dist')
+  if (needsBuild('dist-test')) buildApp('dist-test', { testHooks: true })
+  rmSync(anchorsDir, { recursive: true, force: true })
+  writeEmptyAnchor(join(anchorsDir, 'empty'))
+  const compressDir = await buildVantAnchor(join(anchorsDir, 'vant'))
+  compressDir(join(anchorsDir, 'empty'))
+  compressDir(join(anchorsDir, 'vant', 'dist'))
+
+  const start = async (distDir) => {
+    const s = await startServer({ distDir, quiet: true })
+    servers.push(s)
+    return s.url
+  }
+  const urls = {
+    empty: (await start(join(anchorsDir, 'empty'))) + '/',
+    vant: (await start(join(anchorsDir, 'vant', 'dist'))) + '/',
+    app: (await start(APP_DIST)) + '/',
+  }
+  const testUrl = (await start('dist-test')) + '/'
   browser = await pw.launch({ executablePath, args: ARGS })
-  const js = initialJsGzip('dist')
-  const paint = await firstPaint(browser, prod.url + '/')
-  const store = await storeTimings(browser, test.url + '/')
-  const queue = await queueTimings(browser, test.url + '/')
-  const pkg = await packageTimings(browser, test.url + '/')
-  console.log(`\nVelmora bench (median of ${RUNS}):`)
-  console.log(`  first page drawn after navigation:   ${fmt(paint)}   (aim: < 500 ms)`)
-  console.log(`  initial JavaScript, gzip:            ${(js.total / 1024).toFixed(1)} KB in ${js.files} files   (aim: < 200 KB)`)
-  console.log(`  30 MB store loaded at start:         ${fmt(store.load)}   (aim: < 300 ms; app ready with it ${fmt(store.ready)} after navigation)`)
-  console.log(`  5 MB set until durable:              ${fmt(store.durable)}`)
-  console.log(`  record added to a queue of 200:      ${queue.add.toFixed(1)} ms; queue read back: ${queue.read.toFixed(1)} ms   (aim: < 20 ms each)`)
-  console.log(`  big section's packages (${pkg.units} units, ${(pkg.length / 1e6).toFixed(1)} M characters) processed and stored: ${fmt(pkg.process)}   (aim: < 1000 ms; network time apart)`)
-  console.log(`  cold start with those packages:      ${fmt(pkg.withPackages)}; without: ${fmt(pkg.without)}   (aim: < 2x, now ${(pkg.withPackages / pkg.without).toFixed(2)}x)`)
+  const ctxOpts = { viewport: VIEWPORT, serviceWorkers: 'block' }
+
+  // first start: fresh profile, nothing cached, nothing stored
+  const firstStart = {}
+  for (const [name, profile] of Object.entries(PROFILES)) {
+    firstStart[name] = await alternate(['empty', 'vant', 'app'], async (t) => {
+      const ctx = await browser.newContext(ctxOpts)
+      try {
+        return await measure(await ctx.newPage(), urls[t], 'field', profile)
+      } finally {
+        await ctx.close()
+      }
+    })
+  }
+
+  await browser.close()
+  browser = undefined
+
+  // cold start: the browser relaunched on a profile on disk, signed in, with packages stored
+  const persistent = { executablePath, args: ARGS, viewport: VIEWPORT, serviceWorkers: 'block' }
+  const sizes = [0, 30, 100]
+  const dirs = {}
+  for (const size of sizes) {
+    dirs[size] = await newProfile(`${size}mb`, persistent, async (page) => {
+      await measure(page, urls.app, 'field', null)
+      await seedStore(page, SIGNED_IN, size)
+    })
+    profiles.push(dirs[size])
+  }
+  // signed in, nothing cached: the profile of a signed-in user, its cache emptied before each start
+  const home = {}
+  const hctx = await pw.launchPersistentContext(dirs[0], persistent)
+  try {
+    for (const [name, profile] of Object.entries(PROFILES)) {
+      home[name] = (
+        await alternate(['app'], async () => {
+          const page = await hctx.newPage()
+          try {
+            const cdp = await hctx.newCDPSession(page)
+            await cdp.send('Network.clearBrowserCache')
+            await cdp.detach()
+            return await measure(page, urls.app, 'home', profile)
+          } finally {
+            await page.close()
+          }
+        })
+      ).app
+    }
+  } finally {
+    await hctx.close()
+  }
+
+  // the anchors relaunched too, after one visit
+  for (const t of ['empty', 'vant']) {
+    dirs[t] = await newProfile(t, persistent, (page) => measure(page, urls[t], 'field', null))
+    profiles.push(dirs[t])
+  }
+  const coldRun = (profile) => async (target) => {
+    const ctx = await pw.launchPersistentContext(dirs[target], persistent)
+    try {
+      const page = ctx.pages()[0] ?? (await ctx.newPage())
+      return typeof target === 'number' ? await measure(page, urls.app, 'home', profile) : await measure(page, urls[target], 'field', profile)
+    } finally {
+      await ctx.close()
+    }
+  }
+  const cold = { fast: await alternate(['empty', 'vant', ...sizes], coldRun(null)), slow: await alternate(['vant', 0, 30], coldRun(PROFILES.slow)) }
+
+  // a 5 MB value through the app's own store, until the database has committed it
+  const durableDir = mkdtempSync(join(tmpdir(), 'velmora-bench-durable-'))
+  profiles.push(durableDir)
+  const dctx = await pw.launchPersistentContext(durableDir, persistent)
+  const dpage = dctx.pages()[0] ?? (await dctx.newPage())
+  await dpage.goto(testUrl)
+  await dpage.waitForFunction(() => window.__kit?.store, undefined, { timeout: 30_000 })
+  const durable = []
+  for (let i = 0; i < RUNS; i++) {
+    durable.push(
+      await dpage.evaluate(async (n) => {
+        const bytes = new Uint8Array(3.75 * 1024 * 1024)
+        for (let i = 0; i < bytes.length; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536))
+        let bin = ''
+        for (let i = 0; i < bytes.length; i += 8192) bin += String.fromCharCode(...bytes.subarray(i, i + 8192))
+        const value = btoa(bin) + n
+        const t0 = performance.now()
+        await window.__kit.store.set('bench_5mb', value)
+        await window.__kit.store.flush()
+        return performance.now() - t0
+      }, i),
+    )
+  }
+  const queue = await queueTimings(dpage)
+  const pkg = await packageTimings(dpage)
+  await dctx.close()
+
+  // ---- report ----
+  const pick = (runs, key) => stats(runs.map((r) => r[key]))
+  const line = (label, value, note = '') => console.log(`  ${label.padEnd(44)} ${value}${note ? '   ' + note : ''}`)
+  console.log(`\nVelmora start-up bench: median (min-max) of ${RUNS} alternating runs, Chromium headless, service worker off`)
+  for (const [name] of Object.entries(PROFILES)) {
+    const fs = firstStart[name]
+    const [e, v, a] = ['empty', 'vant', 'app'].map((t) => pick(fs[t], 't'))
+    const [eb, vb, ab] = ['empty', 'vant', 'app'].map((t) => pick(fs[t], 'bytes'))
+    const h = pick(home[name], 't')
+    console.log(`\n ${name === 'fast' ? 'This machine, no throttling' : 'Slow 4G (150 ms, 1.6 Mbit/s) with 4x CPU slowdown'}:`)
+    line('login field visible, first start: empty page', ms(e))
+    line('                                   Vant page', ms(v))
+    line('                                   Velmora', ms(a), `${ratio(a, v)} Vant page, ${ratio(a, e)} empty page   (aim: at most 1.3x Vant page)`)
+    line('bytes before the login field: empty page', kb(eb))
+    line('                               Vant page', kb(vb))
+    line('                               Velmora', kb(ab), `${ratio(ab, vb)} Vant page, ${ratio(ab, eb)} empty page   (aim: at most 1.5x Vant page)`)
+    line('                               of them Velmora\'s pictures', kb(pick(fs.app, 'pictures')))
+    line('home page, signed in, nothing cached', ms(h), `${ratio(h, v)} Vant page, ${ratio(h, e)} empty page`)
+    const c = cold[name]
+    const c0 = pick(c[0], 't')
+    const cv = pick(c.vant, 't')
+    if (c.empty) line('cold start (relaunched): empty page', ms(pick(c.empty, 't')))
+    line(`cold start (relaunched): Vant page`, ms(cv))
+    for (const size of sizes.filter((n) => c[n])) {
+      const s = pick(c[size], 't')
+      const vs = `${ratio(s, cv)} Vant page` + (size ? `, ${ratio(s, c0)} nothing stored${size === 30 ? '   (aim: at most 1.3x nothing stored)' : ''}` : '')
+      line(`cold start to home page, ${String(size).padStart(3)} MB stored`, ms(s), vs)
+    }
+  }
+  console.log('\n On disk:')
+  line('5 MB value set until committed', ms(stats(durable)))
+  const ms1 = (x) => `${x.med.toFixed(1)} ms (${x.min.toFixed(1)}-${x.max.toFixed(1)})`
+  line('record added to a queue of 200', ms1(queue.add), '(aim: < 20 ms)')
+  line('queue of 201 read back', ms1(queue.read), '(aim: < 20 ms)')
+  line(`big section's packages stored (${pkg.units} units, ${(pkg.length / 1e6).toFixed(1)} M characters)`, `${pkg.process.toFixed(0)} ms`, '(aim: < 1000 ms; network time apart)')
+  line('reload to first page with those packages', `${pkg.withPackages.toFixed(0)} ms; without: ${pkg.without.toFixed(0)} ms`, `${(pkg.withPackages / pkg.without).toFixed(2)}x   (aim: < 2x)`)
+  console.log(`\n (bench took ${((Date.now() - started) / 1000).toFixed(0)} s)`)
 } finally {
-  await browser?.close()
+  clearTimeout(watchdog)
+  await browser?.close().catch(() => undefined)
   for (const s of servers) s.child.kill()
+  for (const d of profiles) rmSync(d, { recursive: true, force: true })
 }

@@ -14,6 +14,13 @@ if (!chromium) {
   process.exit(0)
 }
 
+// The browser tests ask the weather stand-in with an account of their own; the stand-in
+// they start reads the same settings.
+process.env.VITE_WEATHER_APPID ||= '20270101'
+process.env.VITE_WEATHER_APPSECRET ||= 'Velm0ra7'
+// the server switch needs an access code; the tests read the same one
+process.env.VITE_SERVER_SWITCH_CODE ||= '31415926'
+
 console.log(`Building the app with test hooks into dist-test/ (browser: ${chromium}) ...`)
 buildApp('dist-test', { testHooks: true })
 

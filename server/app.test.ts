@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { compressDir } from '../build/precompress'
 import { buildServer } from './app'
 import { mobile, type BusinessServer } from './business'
 import { configuredDomain, DEFAULT_DOMAIN, NONE_ID } from './config'
@@ -392,6 +394,35 @@ describe('the built app', () => {
       expect(warnings).not.toContain('MaxListenersExceededWarning')
     } finally {
       process.off('warning', onWarning)
+      await web.close()
+    }
+  })
+
+  it('sends the build\'s brotli or gzip form when the browser takes it, and lets hashed files stay cached', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
+    const js = 'export const x = 1\n'.repeat(200)
+    const html = '<!doctype html><title>app</title>' + ' '.repeat(2000)
+    writeFileSync(join(dist, 'index.html'), html)
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'assets', 'index-abc.js'), js)
+    compressDir(dist)
+    const web = buildServer({ serveApp: true, distDir: dist })
+    const get = (url: string, enc?: string) => web.inject({ method: 'GET', url, headers: enc ? { 'accept-encoding': enc } : {} })
+    const decode = (r: Awaited<ReturnType<typeof get>>) => {
+      const enc = r.headers['content-encoding']
+      return enc === 'br' ? brotliDecompressSync(r.rawPayload).toString() : enc === 'gzip' ? gunzipSync(r.rawPayload).toString() : r.body
+    }
+    try {
+      for (const [url, body] of [['/assets/index-abc.js', js], ['/', html], ['/pages/login/login', html]]) {
+        for (const [accept, sent] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], [undefined, undefined]]) {
+          const r = await get(url, accept)
+          expect([url, accept, r.statusCode, r.headers['content-encoding']]).toEqual([url, accept, 200, sent])
+          expect(decode(r)).toBe(body)
+        }
+      }
+      expect((await get('/assets/index-abc.js')).headers['cache-control']).toContain('immutable')
+      expect((await get('/', 'br')).headers['cache-control']).toBe('no-cache')
+    } finally {
       await web.close()
     }
   })

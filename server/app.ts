@@ -5,7 +5,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
 import { AppInfoServer } from './appInfo'
 import { BusinessServer, type HandlerContext } from './business'
 import { configuredDomain, SERVER_PATH, TEST_PREFIX } from './config'
@@ -16,6 +16,7 @@ import { asRefusal, Refusal, TOO_LARGE } from './refusal'
 import { fail, isRaw, type HandlerResult } from './reply'
 import { declaredLength, discardBody, isMultipartRequest, limitJsonDepth, readRequest } from './requestBody'
 import { registerAll } from './routes/index'
+import { registerWeather, type WeatherSettings } from './weather'
 import { ServerState, type TokenBinding } from './state'
 import type { SeedUser } from './seed/accounts'
 import type { Variant } from './seed/types'
@@ -28,6 +29,8 @@ export interface ServerOptions {
   distDir?: string
   /** The expected `domain` header; defaults to the DOMAIN setting. */
   domain?: string
+  /** The weather stand-in's address and account (by default the app's build settings); false: none. */
+  weather?: WeatherSettings | false
   /** The address the server listens on: a host name here is one the hooks accept in Host. */
   host?: string
   /** More endpoints besides the route modules (tests use it). */
@@ -140,6 +143,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
 
   appInfo.register(app, dev)
+  if (opts.weather !== false) registerWeather(app, dev, opts.weather)
   if (dev) {
     dev.register(app, opts.host && !/^(0\.0\.0\.0|::)$/.test(opts.host) ? [opts.host] : [])
     app.addHook('onClose', async () => dev.close())
@@ -152,12 +156,19 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       root: distDir,
       prefix: '/',
       wildcard: true,
+      // the build writes a .br and a .gz beside each text file; the smallest the browser takes is sent
+      preCompressed: true,
       // our own cache headers below: the plugin's default would overwrite them
       cacheControl: false,
-      setHeaders(res, path) {
-        // The page and the service worker must be checked on every visit; hashed assets may stay.
+      setHeaders(res, sentPath) {
+        // what was asked for, not its compressed form
+        const path = sentPath.replace(/\.(br|gz)$/, '')
+        // The page and the service worker must be checked on every visit; files under
+        // assets/ carry a hash of their content in their name, so they never change.
         const page = /\.(html|webmanifest)$|(^|\/)(sw|registerSW|workbox-[^/]*)\.js$/.test(path)
-        res.setHeader('cache-control', page ? 'no-cache' : 'public, max-age=0')
+        const hashed = relative(distDir, path).split(sep)[0] === 'assets'
+        res.setHeader('cache-control', page ? 'no-cache' : hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0')
+        res.setHeader('vary', 'accept-encoding')
       },
     })
   }

@@ -28,7 +28,7 @@ export interface Fault {
 }
 
 export interface LoggedRequest {
-  server: Variant | 'appinfo'
+  server: Variant | 'appinfo' | 'weather'
   method: string
   path: string
   headers: { token?: string; domain?: string; 'content-type'?: string }
@@ -284,7 +284,7 @@ export function maskToken(r: LoggedRequest): LoggedRequest {
 
 const SECRET_FIELD = /pass|pwd|token|secret/i
 
-/** Passwords never stand in the log: a test sees that one was sent, not what it was. */
+/** Passwords and secrets never stand in the log: a test sees that one was sent, not what it was. */
 export function maskSecrets(fields: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(fields)) out[k] = SECRET_FIELD.test(k) && v !== '' ? '***' : v

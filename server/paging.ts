@@ -1,10 +1,20 @@
-// Paging and date filters of the list endpoints.
+// One page of a list as the paged endpoints answer it: the rows in `data`, the total in `other`.
+// Also the date filter and the JSON field reading of the list and save endpoints.
+import { ok, type ServerReply } from './reply'
 
-/** One page of rows; a missing or unreadable page asks for the first, at most 100 rows. */
-export function pageOf<T>(rows: T[], fields: Record<string, string>, defaultSize = 10): T[] {
-  const index = Math.max(1, Math.floor(Number(fields.pageIndex)) || 1)
-  const size = Math.min(100, Math.max(1, Math.floor(Number(fields.pageSize)) || defaultSize))
-  return rows.slice((index - 1) * size, index * size)
+const MAX_PAGE_SIZE = 100
+
+function whole(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** `pageIndex` from 1 and `pageSize` (10, at most 100) read from the fields; anything else falls back. */
+export function pageOf<T>(rows: readonly T[], fields: Record<string, string>): ServerReply<T[]> {
+  const size = Math.min(whole(fields.pageSize, 10), MAX_PAGE_SIZE)
+  const index = whole(fields.pageIndex, 1)
+  const start = (index - 1) * size
+  return ok(rows.slice(start, start + size), rows.length)
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/

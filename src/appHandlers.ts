@@ -5,7 +5,7 @@ import { isLogin } from '@/common/tui/token'
 import { appGuide, newPush } from '@/common/push'
 import { update } from '@/common/download'
 import { nav } from '@/common/tui/navigation'
-import { encodeURL } from '@/common/tui/platform'
+import { openCameraForm } from '@/common/cameraForm'
 import { keys } from '@/common/keys'
 import { appEvents } from '@/common/events'
 import { LOGIN_PAGE } from '@/config/pages'
@@ -37,8 +37,7 @@ export function middleButtonTapped(): void {
     .chooseImage({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] })
     .then(({ tempFilePaths }) => {
       if (!tempFilePaths?.length) return
-      const img = encodeURL(JSON.stringify(tempFilePaths))
-      return nav(`common/checkdo?pathName=index&img=${img}`)
+      return openCameraForm(tempFilePaths)
     })
     .catch(() => undefined)
 }

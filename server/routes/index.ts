@@ -3,31 +3,43 @@ import type { BusinessServer } from '../business'
 import * as user from './user'
 import * as projectConfig from './projectConfig'
 import * as files from './files'
+import * as pending from './pending'
+import * as notices from './notices'
+import * as pushClient from './pushClient'
 import * as forms from './forms'
 import * as account from './account'
 import * as breakdown from './breakdown'
 import * as contacts from './contacts'
 import * as serverPages from './serverPages'
+import * as sms from './sms'
+import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
+import * as sections from './sections'
+import * as instructions from './instructions'
 import * as packages from './packages'
 import * as records from './records'
 import * as journals from './journals'
-import * as notices from './notices'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
   user,
   projectConfig,
+  pending,
+  notices,
+  pushClient,
   forms,
   account,
   breakdown,
   contacts,
   serverPages,
+  sms,
+  roadPoint,
   recordUpload,
+  sections,
+  instructions,
   packages,
   records,
   journals,
-  notices,
 ]
 
 export function registerAll(srv: BusinessServer): void {

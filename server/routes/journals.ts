@@ -12,7 +12,6 @@ import { sectionsOf } from './contacts'
 import { LOG_VALID_DAYS } from './projectConfig'
 
 const UNBOUND = '请选择项目和标段'
-const PAGE_SIZE = 15
 const PREFILL = ['今日主要施工情况：', '监理主要工作：', '问题及处理情况：无']
 const DAY_MS = 86400000
 
@@ -55,7 +54,7 @@ function listRoute(srv: BusinessServer, path: string, kind: JournalKind): void {
       .filter((j) => j.kind === kind && steps.includes(j.StepID) && inRange(j.AddDate, startDate, endDate))
       .sort(newestFirst)
       .map((j) => rowOf(ctx.data, j))
-    return ok(pageOf(rows, ctx.fields, PAGE_SIZE))
+    return pageOf(rows, ctx.fields)
   })
 }
 

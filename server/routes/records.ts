@@ -12,7 +12,6 @@ import type { ServerData } from '../seed/index'
 import { sectionsOf } from './contacts'
 
 const UNBOUND = '请选择项目和标段'
-const PAGE_SIZE = 15
 const PATROL_DAYS = 7
 const CODE_PREFIX: Record<RecordKind, string> = { 0: 'PZ', 1: 'XS', 2: 'CJ' }
 /** Fields the server keeps itself; the app's copies in `contents` are dropped. */
@@ -64,7 +63,7 @@ function listRoute(srv: BusinessServer, path: string, kind: RecordKind): void {
     const shown = rows.filter((r) => inRange(r.AddDate, startDate, endDate))
     if (kind !== 0) {
       const list = shown.map((r) => ({ ID: r.ID, AddDate: r.AddDate, UserName: r.UserName, StepName: section(ctx.data, r.StepID)?.StepName ?? '' }))
-      return ok(pageOf(list, ctx.fields, PAGE_SIZE))
+      return pageOf(list, ctx.fields)
     }
     const days = new Map<string, { date: string; record: { ID: string; title: string }[] }>()
     for (const r of shown) {
@@ -73,7 +72,7 @@ function listRoute(srv: BusinessServer, path: string, kind: RecordKind): void {
       const what = typeof r.contents.supervision1 === 'string' && r.contents.supervision1 ? r.contents.supervision1 : '旁站记录'
       days.get(day)!.record.push({ ID: r.ID, title: `${what}（${r.UserName}）` })
     }
-    return ok(pageOf([...days.values()], ctx.fields, PAGE_SIZE))
+    return pageOf([...days.values()], ctx.fields)
   })
 }
 
@@ -186,11 +185,5 @@ export function register(srv: BusinessServer): void {
       .filter((n) => n.type === 2 && n.state === 1 && !n.children.some((c) => c.type === 2) && n.ID !== n.ItemID)
       .map((n) => n.name + '；')
     return ok(names)
-  })
-
-  srv.post(mobile('OwnerCheck/GetStepListByProjectID'), (ctx) => {
-    const steps = sectionsOf(ctx.data, ctx.session)
-    if (!steps.length) return fail(UNBOUND)
-    return ok(steps.map((id) => ({ ID: id, StepName: section(ctx.data, id)?.StepName ?? '' })))
   })
 }

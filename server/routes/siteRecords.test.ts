@@ -85,9 +85,6 @@ describe('supervision records', () => {
     expect(new Set(office.data.map((r: { StepName: string }) => r.StepName))).toEqual(new Set(['第一合同段', '第二合同段']))
     expect((await call('Record/GetCodeChouJian', { stepID: NONE_ID }, ZJB)).message).toBe('请选择标段')
     expect((await call('Record/GetCodeChouJian', { stepID: S2 }, ZJB)).code).toBe(200)
-    expect((await call('OwnerCheck/GetStepListByProjectID', {}, ZJB)).data).toEqual([
-      { ID: S1, StepName: '第一合同段' }, { ID: S2, StepName: '第二合同段' },
-    ])
   })
 })
 

@@ -7,8 +7,12 @@ import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
 import { recordsSeed } from './records'
 import { journalsSeed } from './journals'
-import { noticesSeed } from './notices'
+import { instructionsSeed } from './instructions'
+import { roadsSeed } from './roads'
 import type { Variant } from './types'
+import { pending } from './pending'
+import { notices } from './notices'
+import { pushClients } from './pushClients'
 
 let demoHash: string | undefined
 
@@ -26,12 +30,16 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
+    ...pending(),
+    ...notices(variant),
+    ...pushClients(),
     forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
     ...recordsSeed(),
     ...journalsSeed(),
-    ...noticesSeed(),
+    ...instructionsSeed(),
+    ...roadsSeed(),
   }
 }
 

@@ -41,7 +41,8 @@ function testRoutes(srv: BusinessServer): void {
 
 beforeAll(async () => {
   vi.stubGlobal('location', { origin: 'http://placeholder' })
-  app = buildServer({ testHooks: true, domain: 'krapp1', extraRoutes: testRoutes })
+  // the weather address answers with the test's own route, not the stand-in's
+  app = buildServer({ testHooks: true, domain: 'krapp1', extraRoutes: testRoutes, weather: false })
   await app.listen({ port: 0, host: '127.0.0.1' })
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   vi.stubGlobal('location', { origin })

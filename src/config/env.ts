@@ -12,6 +12,12 @@ export interface Settings {
   domain: string
   weather: { base: string; appid: string; appsecret: string }
   wx: { base: string; appid: string; secret: string }
+  /** Six digits the SMS sheet expects while the app runs against the test server; empty: none. */
+  smsTestCode: string
+  /** Map tile address with {z}, {x} and {y}; empty: the map shows no tiles. */
+  mapTiles: string
+  /** The server switch's access code (8 digits); empty: no code opens the switch. */
+  serverSwitchCode: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -40,6 +46,9 @@ export function readSettings(env: Env = import.meta.env as Env, origin?: string)
       appsecret: text(env, 'VITE_WEATHER_APPSECRET'),
     },
     wx: { base: base('VITE_WX_API_BASE'), appid: text(env, 'VITE_WX_APPID'), secret: text(env, 'VITE_WX_SECRET') },
+    smsTestCode: text(env, 'VITE_SMS_TEST_CODE'),
+    mapTiles: text(env, 'VITE_MAP_TILES'),
+    serverSwitchCode: text(env, 'VITE_SERVER_SWITCH_CODE'),
   }
 }
 

@@ -5,15 +5,19 @@ import { MemoryFileStore } from './files/memoryFiles'
 import { SimpleEventBus } from './bus/eventBus'
 import { FetchHttp } from './http/fetchHttp'
 import { networkTimeout } from '@/config/app'
+import { lateLoadedPrefixes } from '@/config/storeLoad'
 import { VantMessages } from './ui/vantMessages'
 import { BrowserNetwork } from './network/browserNetwork'
 import { BrowserDevice } from './device/browserDevice'
 import { BrowserPosition } from './position/browserPosition'
 import { BrowserMedia } from './media/browserMedia'
 import { BrowserAudio } from './audio/browserAudio'
+import { BrowserCamera } from './camera/browserCamera'
 import { BrowserPush } from './push/browserPush'
 import { loadClientId } from './push/clientId'
 import { RecordingInstaller } from './install/installer'
+import { offerStoredFile } from './install/offerFile'
+import { APP_IDENTITY } from './device/appIdentity'
 import { BrowserLifecycle } from './app/lifecycle'
 import { createIndexedDbCredentialStore } from './credentials'
 import { BrowserBiometrics } from './biometrics'
@@ -29,15 +33,23 @@ const WRITE_FAILED_TEXT: Record<string, string> = {
   ReadOnlyStoreError: '本窗口只读，更改未保存',
 }
 
+export interface KitStart {
+  /** True when values were left for later (the offline packages). */
+  readonly lateToLoad: boolean
+  /** Reads the values left for later once the next frame is drawn. */
+  loadLate(): Promise<void>
+}
+
 /**
  * Builds the browser pieces of the app kit and installs them (all but the page host).
- * Resolves once the stored values are loaded, so pages can read them synchronously.
+ * Resolves once the stored values are loaded, so pages can read them synchronously;
+ * the large ones named in `lateLoadedPrefixes` come with `loadLate()`.
  */
-export async function startKit(): Promise<void> {
+export async function startKit(): Promise<KitStart> {
   const ui = new VantMessages()
   let readOnly: ReadOnlyReason | null = null
   const [store, files, cid] = await Promise.all([
-    openStore({ onReadOnly: (r) => (readOnly = r) }),
+    openStore({ onReadOnly: (r) => (readOnly = r), latePrefixes: lateLoadedPrefixes }),
     // without a database the store already says nothing is saved; photos then live for this visit only
     openFileStore().catch((e: unknown) => {
       console.error('files: IndexedDB unavailable', e)
@@ -56,9 +68,14 @@ export async function startKit(): Promise<void> {
     device: new BrowserDevice(),
     position: new BrowserPosition(),
     media: new BrowserMedia(() => files),
+    camera: new BrowserCamera(() => files),
     audio: new BrowserAudio(),
     push,
-    installer: new RecordingInstaller(() => store),
+    installer: new RecordingInstaller(
+      () => store,
+      undefined,
+      offerStoredFile(() => files, (ending) => `${APP_IDENTITY.appName}-update.${ending}`),
+    ),
     app: new BrowserLifecycle(),
     credentials: createIndexedDbCredentialStore(undefined, () => store.writable),
     biometrics: new BrowserBiometrics(),
@@ -73,4 +90,9 @@ export async function startKit(): Promise<void> {
   if ((import.meta.env as Record<string, string | undefined>).VITE_TEST_HOOKS === '1') {
     ;(window as unknown as { __kit: Omit<Kit, 'host'> }).__kit = pieces
   }
+  return { lateToLoad: !store.loaded, loadLate: () => afterNextPaint().then(() => store.loadLate()) }
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }

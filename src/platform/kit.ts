@@ -1,5 +1,5 @@
 import type {
-  AppLifecycle, Audio, Device, EventBus, FileStore, HttpClient, Installer, KeyValueStore, Media,
+  AppLifecycle, Audio, Camera, Device, EventBus, FileStore, HttpClient, Installer, KeyValueStore, Media,
   Messages, NetworkState, Position, PushClient,
 } from './types'
 import type { PageHost } from './host/types'
@@ -17,6 +17,7 @@ export interface Kit {
   device: Device
   position: Position
   media: Media
+  camera: Camera
   audio: Audio
   push: PushClient
   installer: Installer

@@ -11,6 +11,7 @@ import { MemoryDevice } from './device/memoryDevice'
 import { MemoryPosition } from './position/memoryPosition'
 import { MemoryMedia } from './media/memoryMedia'
 import { RecordingAudio } from './audio/browserAudio'
+import { MemoryCamera } from './camera/memoryCamera'
 import { MemoryPush } from './push/memoryPush'
 import { RecordingInstaller } from './install/installer'
 import { BaseLifecycle } from './app/lifecycle'
@@ -27,6 +28,7 @@ export interface MemoryKit extends Omit<Kit, 'host'> {
   device: MemoryDevice
   position: MemoryPosition
   media: MemoryMedia
+  camera: MemoryCamera
   audio: RecordingAudio
   push: MemoryPush
   installer: RecordingInstaller
@@ -49,6 +51,7 @@ export function createMemoryKit(opts: { store?: Record<string, StoreValue>; inst
     device: new MemoryDevice(),
     position: new MemoryPosition(),
     media: new MemoryMedia(),
+    camera: new MemoryCamera(),
     audio: new RecordingAudio(),
     push: new MemoryPush(),
     installer: new RecordingInstaller(() => store, () => void mk.reloads++),

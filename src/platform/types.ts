@@ -144,6 +144,8 @@ export interface Device {
   setBadge(n: number): void
   vibrate(ms?: number): void
   setClipboard(text: string): Promise<void>
+  /** The clipboard's text; rejects when it may not be read. */
+  getClipboard(): Promise<string>
   hideKeyboard(): void
   /** Opens an outside address (system browser / store). */
   openUrl(url: string): void
@@ -183,13 +185,34 @@ export interface Media {
   compressImage(path: string, opts?: { width?: number; quality?: number }): Promise<string>
   /** The picture viewer over the list, starting at `current` (an index or one of the urls) and looping; local paths shown from the file store. */
   previewImage(opts: { urls: string[]; current?: number | string }): void
+  /** Closes the picture viewer, also one still opening. */
+  closePreview(): void
   /**
    * A picture drawn on a canvas, saved into the file store. With a size it is redrawn
    * at that size; with a background it is laid on that colour first (a JPEG has no
    * transparency: an empty canvas would come out black).
    */
   saveCanvas(canvas: HTMLCanvasElement, ending?: 'png' | 'jpg', opts?: CanvasExport): Promise<string>
+  /** The code scanner: a live camera view with a cancel button (never a picture from the album). */
+  scanCode(opts?: { onlyFromCamera?: boolean }): Promise<ScanOutcome>
 }
+
+export type CameraFacing = 'back' | 'front'
+
+/** A live camera picture, open until stopped. */
+export interface CameraPreview {
+  /** Shows the live picture in the element. */
+  attach(video: HTMLVideoElement): void
+  /** Saves the current picture into the file store; resolves with its local path. */
+  takePhoto(opts?: { quality?: 'high' | 'normal' | 'low' }): Promise<string>
+  stop(): void
+}
+export interface Camera {
+  /** Rejects with { errMsg } when there is no camera or it may not be used. */
+  open(facing: CameraFacing): Promise<CameraPreview>
+}
+/** How a scan ended: read a code, cancelled, or no camera to scan with. */
+export type ScanOutcome = { kind: 'code'; result: string } | { kind: 'cancel' } | { kind: 'no-camera' }
 
 export interface Audio {
   play(src: string): void
@@ -209,16 +232,28 @@ export interface PushClient {
   clearNotices(): void
 }
 
+export interface InstallOptions {
+  /** Install without comparing the package's version with the installed one. */
+  force?: boolean
+  /** A patch package, taken in by the restart that follows; else a full package. */
+  patch?: boolean
+}
 export interface Installer {
-  /** Records the call and installs nothing: downloaded code is never run. */
-  install(path: string, opts?: { force?: boolean }): Promise<void>
-  /** Flushes the store, then reloads the app. */
+  /**
+   * Records the call and installs nothing: downloaded code is never run or unpacked. A full
+   * package is offered to the user as a file; a patch waits for the restart. Rejects when the
+   * package cannot be handed over (a file no longer stored).
+   */
+  install(path: string, opts?: InstallOptions): Promise<void>
+  /** Flushes the store, then reloads the app from its own origin. */
   restart(): Promise<void>
-  readonly installs: { path: string; at: number }[]
+  readonly installs: ({ path: string; at: number } & InstallOptions)[]
 }
 
 export interface AppLifecycle {
   onLaunch(fn: () => void): void
   onShow(fn: () => void): void
   onHide(fn: () => void): void
+  /** Runs launch and the first show now, unless they already ran. */
+  start(): void
 }

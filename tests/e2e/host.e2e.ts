@@ -7,6 +7,8 @@ const PAGE = '/pages/common/fingerprint/fingerprint'
 test('a back-press handler keeps its page for the browser back button and the title-bar arrow', async ({ page }) => {
   await openApp(page)
   const appOrigin = new URL(page.url()).origin
+  // the first start's guard entry is in place before the reload
+  await page.waitForFunction(() => !!(history.state as Record<string, unknown> | null)?.['velmora-back-guard'])
   await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
   await page.reload()
   await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)

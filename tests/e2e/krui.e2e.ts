@@ -218,7 +218,8 @@ test.describe('floating button', () => {
 
   test('while a download runs, the bubble and the button are both in sight and each answers its tap', async ({ page }) => {
     await openTestPage(page, '?part=fab&download=1')
-    const bubble = page.locator('.kr-bubble')
+    // the home page below carries its own bubble
+    const bubble = page.locator('.kr-bubble').filter({ visible: true })
     await expect(bubble).toContainText('已下载')
     // the button glides up out of the bubble's way
     const apart = async () => {
@@ -228,7 +229,7 @@ test.describe('floating button', () => {
     }
     await expect.poll(apart).toBe(true)
     const hit = async (selector: string) => {
-      const r = (await page.locator(selector).boundingBox())!
+      const r = (await page.locator(selector).filter({ visible: true }).boundingBox())!
       return page.evaluate(
         ({ x, y, sel }) => !!document.elementFromPoint(x, y)?.closest(sel),
         { x: r.x + r.width / 2, y: r.y + r.height / 2, sel: selector },

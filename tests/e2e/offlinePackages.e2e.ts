@@ -49,18 +49,10 @@ async function openManager(page: Page) {
   await expect(manager(page)).toBeVisible()
 }
 
-/** The section's collection forms come from another area of the stand-in; answered here. */
-async function answerForms(page: Page) {
-  await page.route('**/apiMobile/v2.0/Mobile/GetWriteJson', (route) =>
-    route.fulfill({ json: { code: 200, data: [{ RptNo: 'JJ0001', PhoneWriteData: '[]' }], message: '', time: Math.floor(Date.now() / 1000) } }),
-  )
-}
-
 const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(window.__kit.store.keys().map((k) => [k, window.__kit.store.get(k)])))
 
 test('one-key download stores every unit and both section packages, survives a reload, and a unit can be deleted', async ({ page, dev }) => {
-  await answerForms(page)
   await signedIn(page, dev)
   await recordMessages(page)
   await openManager(page)
@@ -130,7 +122,6 @@ test('one-key download stores every unit and both section packages, survives a r
 })
 
 test('a failed unit ends the one-key download: the bubble goes, later units are not fetched, the row shows what is stored', async ({ page, dev }) => {
-  await answerForms(page)
   await signedIn(page, dev)
   await recordMessages(page)
   await openManager(page)
@@ -151,7 +142,6 @@ test('a failed unit ends the one-key download: the bubble goes, later units are 
 })
 
 test('a tapped unit downloads alone, and "更新数据" switches the token and refreshes that package', async ({ page, dev }) => {
-  await answerForms(page)
   await signedIn(page, dev)
   await recordMessages(page)
   await openManager(page)

@@ -68,9 +68,21 @@ test('a collection form is filled over two group rows, computed and handed back;
   await expect(view.locator('.form-view__row', { hasText: '压实度(%)' }).locator('.form-view__cell')).toHaveText(['195.2', '295.2'])
   expect(await dev.requests('Procedure/GetWriteJson')).toHaveLength(1)
 
-  // without network the definition comes from the stored package, here none: headings only
+  // without network the definition comes from the section's forms package, stored at sign-in
+  await expect.poll(() => page.evaluate(() => window.__kit.store.keys().some((k) => k.startsWith('formJson_')))).toBe(true)
   await context.setOffline(true)
   await expect(page.getByText('已断开网络')).toBeVisible()
+  await expect(page.locator('.title-bar__title')).toHaveText('离线-质量检验表')
+  await expect(view.locator('.form-view__row', { hasText: '最大干密度' })).toContainText('2.100')
+  expect(await dev.requests('Procedure/GetWriteJson')).toHaveLength(1)
+
+  // with no package either, the tables keep their headings and show no rows
+  await page.evaluate(async () => {
+    for (const k of window.__kit.store.keys().filter((k) => k.startsWith('formJson_'))) await window.__kit.store.remove(k)
+  })
+  await context.setOffline(false)
+  await expect(page.locator('.title-bar__title')).toHaveText('质量检验表')
+  await context.setOffline(true)
   await expect(page.locator('.title-bar__title')).toHaveText('离线-质量检验表')
   await expect(view.locator('.form-view__row')).toHaveCount(0)
   await expect(view.getByText('单项采集')).toBeVisible()

@@ -9,9 +9,14 @@ export const routes = (page: Page) => page.evaluate(() => window.__host.getCurre
 
 /**
  * Opens the app and signs in with the demo password; lands on the home tab. An account
- * with several sections picks `opts.section` in the chooser.
+ * with several sections picks `section` in the chooser.
  */
-export async function signIn(page: Page, account: string, password = '123456', opts: { remember?: boolean; section?: string } = {}): Promise<void> {
+export async function signIn(
+  page: Page,
+  account: string,
+  password = '123456',
+  opts: { remember?: boolean; section?: string } = {},
+): Promise<void> {
   await openApp(page)
   const form = page.locator(`[data-route="${LOGIN}"]`)
   await expect(form).toBeVisible()

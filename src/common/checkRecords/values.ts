@@ -10,5 +10,5 @@ const CJK = /[\u4e00-\u9fa5]/
 
 export const hasChinese = (text: string | null | undefined): boolean => CJK.test(String(text ?? ''))
 
-/** A design value holds one value: no list separators or signs. */
-export const designValueHasSeparator = (text: string | null | undefined): boolean => /[,，+\- ]/.test(String(text ?? ''))
+/** A design value holds one value: no list separators or signs (the form's note names "±" too). */
+export const designValueHasSeparator = (text: string | null | undefined): boolean => /[,，+\- ±]/.test(String(text ?? ''))

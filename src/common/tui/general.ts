@@ -9,6 +9,9 @@ import { position } from './position'
 import { roles } from './roles'
 import { media } from './media'
 import { checks } from './checks'
+import { appInfo } from '../appInfo'
+import { checkUpdater } from '../updateCheck'
+import { push } from '../push'
 
 export const general = {
   ...messages,
@@ -21,6 +24,7 @@ export const general = {
   ...roles,
   ...media,
   ...checks,
-  // push members (getCid, appGuide, newPush, newPushWx, pushNav) and update members
-  // (appInfo, checkUpdater) join here with their features
+  appInfo,
+  checkUpdater,
+  ...push,
 }

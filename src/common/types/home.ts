@@ -12,3 +12,16 @@ export interface PendingItem {
   CreateTime: string
   [field: string]: unknown
 }
+
+/** One notice, as the notice list delivers it. */
+export interface NoticeRow {
+  ID?: string
+  Title: string
+  /** As the server formats it, shown as it comes. */
+  AddDate: string
+  /** Above 0: read. */
+  Counts?: number
+  /** Plain text; may be missing in the list. */
+  Contents?: string
+  [field: string]: unknown
+}

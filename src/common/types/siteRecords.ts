@@ -1,4 +1,4 @@
-// Supervision records, site logs and notices as the business server sends them.
+// Supervision records and site logs as the business server sends them.
 
 /** 0 side-station, 1 patrol, 2 spot-check record. */
 export type RecordKind = 0 | 1 | 2
@@ -61,14 +61,3 @@ export interface JournalRow {
 
 /** A log's named fields, sent as the JSON text of `contents`. */
 export type JournalContents = Record<string, string>
-
-/** One notice. */
-export interface NoticeRow {
-  ID: string
-  Title: string
-  AddDate: string
-  /** Above 0: read. */
-  Counts: number
-  Contents?: string
-  [field: string]: unknown
-}

@@ -22,3 +22,28 @@ export interface PendingUpdate {
   packgePath: string
   [field: string]: boolean | string
 }
+
+/** What the update check delivers when a dialog is due. */
+export interface UpdatePrompt {
+  /** The reply's `data` as JSON text. */
+  appInfo: string
+  show: true
+  /** Lines separated by "\n". */
+  content: string
+  /** False for a forced update. */
+  cancel: boolean
+  newVersion: string
+}
+
+/** The home page's update dialog, made from an `UpdatePrompt`. */
+export interface UpdateDialog {
+  /** "检测到新版本v" and the newest version. */
+  title: string
+  /** One line of text each. */
+  lines: string[]
+  /** ["取消", "前往更新"], or only "前往更新" for a forced update. */
+  buttons: string[]
+  cancel: boolean
+  /** The short path "前往更新" opens. */
+  path: string
+}

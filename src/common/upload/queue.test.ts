@@ -3,7 +3,7 @@ import { createMemoryKit, type MemoryKit } from '@/platform/memory'
 import type { CheckAccept } from '../types/checkRecords'
 import { keys } from '../keys'
 import { tui } from '../common'
-import { findQueued, getLoad, removeQueued, saveLoad, updateQueued } from './queue'
+import { findQueued, getLoad, queuedCount, removeQueued, saveLoad, updateQueued } from './queue'
 import { DAMAGED_TOAST, NO_USER } from './queueStore'
 
 let mk: MemoryKit
@@ -144,5 +144,19 @@ describe('photos of queued records', () => {
     await expect(removeQueued(a.localId)).rejects.toThrow()
     await new Promise((r) => setTimeout(r, 10))
     expect(mk.files.files.has(p1)).toBe(true)
+  })
+})
+
+describe('what the queue holds in all', () => {
+  it.each([
+    ['nothing stored', undefined, undefined, { records: 0, unreadable: false }],
+    ['every user and day', JSON.stringify({ u1: [{ a: 1 }, { a: 2 }], u2: [{ a: 3 }] }), undefined, { records: 3, unreadable: false }],
+    ['a text kept aside', JSON.stringify({ u1: [] }), ['{broken'], { records: 0, unreadable: true }],
+  ])('%s', async (_case, queue, damaged, expected) => {
+    if (queue) await mk.store.set('loadData', queue)
+    if (damaged) await mk.store.set('loadDataDamaged', damaged)
+    const before = mk.store.get('loadData')
+    expect(queuedCount()).toEqual(expected)
+    expect(mk.store.get('loadData')).toBe(before)
   })
 })

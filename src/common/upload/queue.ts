@@ -5,6 +5,7 @@ import type { CheckAccept } from '../types/checkRecords'
 import type { QueueMode, QueuedRecord, UploadQueue } from '../types/queue'
 import { inDayDate } from '../tui/dates'
 import { assignIds, currentUser, NO_USER, readQueue, writeQueue } from './queueStore'
+import { keys } from '../keys'
 
 /** The action a queued record is sent with when it names none. */
 export const DEFAULT_ACTION = '施工'
@@ -92,6 +93,14 @@ export function removeQueued(localId: string): Promise<boolean> {
     return next.length === list.length ? undefined : next
   })
   return written ? written.then(() => true) : Promise.resolve(false)
+}
+
+/** Everything the queue holds for every user, whatever the day: what a full clearing would delete. */
+export function queuedCount(): { records: number; unreadable: boolean } {
+  const { queue, damaged } = readQueue()
+  const records = Object.values(queue).reduce((n, list) => n + list.length, 0)
+  const kept = keys.loadDataDamaged.get()
+  return { records, unreadable: damaged || (Array.isArray(kept) && kept.length > 0) }
 }
 
 export type { UploadQueue }

@@ -71,6 +71,11 @@ export class BrowserDevice implements Device {
     if (!ok) throw new Error('clipboard unavailable')
   }
 
+  async getClipboard(): Promise<string> {
+    if (!navigator.clipboard?.readText) throw new Error('clipboard unavailable')
+    return navigator.clipboard.readText()
+  }
+
   hideKeyboard(): void {
     const el = document.activeElement as HTMLElement | null
     el?.blur?.()

@@ -8,6 +8,8 @@ export class MemoryDevice implements Device {
   badge: number | null = null
   vibrations: number[] = []
   clipboard = ''
+  /** False: reading the clipboard is refused. */
+  clipboardReadable = true
   opened: string[] = []
   notifications = true
   notificationSettingsOpened = 0
@@ -27,6 +29,10 @@ export class MemoryDevice implements Device {
   }
   async setClipboard(text: string): Promise<void> {
     this.clipboard = text
+  }
+  async getClipboard(): Promise<string> {
+    if (!this.clipboardReadable) throw new Error('clipboard refused')
+    return this.clipboard
   }
   hideKeyboard(): void {
     this.keyboardHidden++

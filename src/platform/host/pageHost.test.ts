@@ -300,3 +300,20 @@ describe('queries', () => {
     expect(host.currentPage()?.query).toEqual(expected)
   })
 })
+
+describe('holding page changes', () => {
+  it('a page change asked for during a hold waits for it, and one that failed does not block the next', async () => {
+    await start()
+    let release!: () => void
+    host.holdUntil(new Promise<void>((r) => (release = r)))
+    const opened = host.navigateTo({ url: '/pages/x' })
+    await flush()
+    expect(stack()).toEqual(['a'])
+    release()
+    await opened
+    expect(stack()).toEqual(['a', 'x'])
+    host.holdUntil(Promise.reject(new Error('read failed')))
+    await host.navigateTo({ url: '/pages/y' })
+    expect(stack()).toEqual(['a', 'x', 'y'])
+  })
+})

@@ -237,6 +237,11 @@ export class StackPageHost implements PageHost {
 
   // --- inner steps -------------------------------------------------------------------------
 
+  /** Page changes asked for from now on wait until `work` has settled. */
+  holdUntil(work: Promise<unknown>): void {
+    this.serial(() => work).catch(() => undefined)
+  }
+
   private serial<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(op, op)
     this.queue = next.catch(() => undefined)

@@ -1,9 +1,9 @@
-import { showImagePreview } from 'vant'
-import type { CanvasExport, ChooseImageOptions, FileStore, Media } from '../types'
+import type { CanvasExport, ChooseImageOptions, FileStore, Media, ScanOutcome } from '../types'
 import { endingFor } from '../files/paths'
 import { readBlob } from '../files/readBlob'
 import { canvasBlob, resizeToJpeg, videoDuration } from './images'
 import { pickFiles } from './pickFiles'
+import { scanWithCamera } from './scanner'
 
 /** Quality as 0..1 or as a percentage (100 = best). */
 export function jpegQuality(q: number | undefined): number {
@@ -17,6 +17,10 @@ function cameraOnly(sources?: ('camera' | 'album')[]): boolean {
 }
 
 export class BrowserMedia implements Media {
+  private preview: { close(): void } | undefined
+  /** Counts opens and closes: a viewer still looking up its pictures opens only if nothing came after. */
+  private previews = 0
+
   constructor(private files: () => FileStore) {}
 
   chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[]; sizes: number[] }> {
@@ -61,10 +65,21 @@ export class BrowserMedia implements Media {
   previewImage(opts: { urls: string[]; current?: number | string }): void {
     const store = this.files()
     const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+    const mine = ++this.previews
     // a picture that cannot be looked up is shown from its path (the viewer draws its own broken tile)
-    void Promise.all(opts.urls.map((u) => store.displayUrl(u).catch(() => u))).then((images) => {
-      showImagePreview({ images, startPosition: Math.min(start, Math.max(0, images.length - 1)), loop: true, closeable: true })
+    const viewer = import('./imagePreview')
+    void Promise.all([viewer, ...opts.urls.map((u) => store.displayUrl(u).catch(() => u))]).then(([{ showImagePreview }, ...images]) => {
+      if (mine !== this.previews) return
+      this.preview =
+        showImagePreview({ images, startPosition: Math.min(start, Math.max(0, images.length - 1)), loop: true, closeable: true }) ??
+        undefined
     })
+  }
+
+  closePreview(): void {
+    this.previews++
+    this.preview?.close()
+    this.preview = undefined
   }
 
   async saveCanvas(canvas: HTMLCanvasElement, ending: 'png' | 'jpg' = 'png', opts: CanvasExport = {}): Promise<string> {
@@ -83,5 +98,10 @@ export class BrowserMedia implements Media {
     }
     const blob = await canvasBlob(source, ending === 'png' ? 'image/png' : 'image/jpeg', opts.quality ?? 1)
     return this.files().save(blob, ending, 'img')
+  }
+
+  /** Only ever from the camera: a browser has no album scan. */
+  scanCode(): Promise<ScanOutcome> {
+    return scanWithCamera()
   }
 }

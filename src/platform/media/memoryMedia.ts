@@ -1,4 +1,4 @@
-import type { ChooseImageOptions, Media } from '../types'
+import type { ChooseImageOptions, Media, ScanOutcome } from '../types'
 
 /** Media for tests: queue what the chooser returns; records compressions and previews. */
 export class MemoryMedia implements Media {
@@ -8,7 +8,11 @@ export class MemoryMedia implements Media {
   chooseCalls: ChooseImageOptions[] = []
   compressed: string[] = []
   previews: { urls: string[]; current?: number | string }[] = []
+  /** How often the viewer was told to close. */
+  closes = 0
   canvases = 0
+  scans: { onlyFromCamera?: boolean }[] = []
+  nextScan: ScanOutcome = { kind: 'cancel' }
 
   async chooseImage(opts: ChooseImageOptions = {}) {
     this.chooseCalls.push(opts)
@@ -31,8 +35,17 @@ export class MemoryMedia implements Media {
     this.previews.push(opts)
   }
 
+  closePreview(): void {
+    this.closes++
+  }
+
   async saveCanvas(): Promise<string> {
     this.canvases++
     return `local://img/canvas${this.canvases}.png`
+  }
+
+  async scanCode(opts: { onlyFromCamera?: boolean } = {}): Promise<ScanOutcome> {
+    this.scans.push(opts)
+    return this.nextScan
   }
 }

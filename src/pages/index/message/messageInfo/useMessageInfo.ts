@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/common/api'
-import type { NoticeRow } from '@/common/types/siteRecords'
+import type { NoticeRow } from '@/common/types/home'
 import type { Query } from '@/platform/host/types'
 
 /** The text of one notice, fetched once the page is up; empty when it does not come. */

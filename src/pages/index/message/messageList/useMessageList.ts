@@ -2,7 +2,7 @@ import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
 import { tui } from '@/common/common'
 import { usePagedList } from '@/common/pagedList'
-import type { NoticeRow } from '@/common/types/siteRecords'
+import type { NoticeRow } from '@/common/types/home'
 
 export const NOTICE_PAGE_SIZE = 10
 const REFRESH_STOP_MS = 500

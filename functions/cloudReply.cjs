@@ -1,0 +1,51 @@
+'use strict'
+// What both cloud functions answer. WeChat refuses content with the error code
+// 87014, as a result or as a thrown error; the functions never throw to their caller.
+
+const REFUSED = '87014'
+
+function isRefusal(x) {
+  if (x === null || typeof x !== 'object') return false
+  const code = x.errCode !== undefined ? x.errCode : x.errcode
+  return code !== undefined && code !== null && String(code) === REFUSED
+}
+
+function safeLog(log, ...args) {
+  try {
+    log(...args)
+  } catch {
+    // a log that fails must not change the reply
+  }
+}
+
+/** Runs one open-interface call and turns its outcome into a `CloudReply`. */
+async function cloudReply(call, log) {
+  try {
+    const result = await call()
+    safeLog(log, 'result', result)
+    if (isRefusal(result)) return { code: 300, msg: '内容含有违法违规内容', data: result }
+    return { code: 200, msg: 'ok', data: result }
+  } catch (err) {
+    safeLog(log, 'error', err)
+    if (isRefusal(err)) return { code: 300, msg: '内容含有违法违规内容', data: err }
+    return { code: 400, msg: '调用security接口异常', data: err }
+  }
+}
+
+/** The event's text; a missing one passes as empty. */
+function contentOf(event) {
+  const content = event && typeof event === 'object' ? event.content : undefined
+  return content === undefined || content === null ? '' : String(content)
+}
+
+/** The platform's server library, initialised once, on first use. */
+let cloud
+function platform() {
+  if (!cloud) {
+    cloud = require('wx-server-sdk')
+    cloud.init({ env: cloud.DYNAMIC_CURRENT_ENV })
+  }
+  return cloud
+}
+
+module.exports = { cloudReply, contentOf, platform, safeLog }

@@ -1,0 +1,2 @@
+export { default } from './kr-backlog-list.vue'
+export { default as KrBacklogList } from './kr-backlog-list.vue'

@@ -1,0 +1,2 @@
+export { default } from './kr-keyboard-input.vue'
+export { default as KrKeyboardInput } from './kr-keyboard-input.vue'

@@ -1,0 +1,2 @@
+export { default } from './kr-sendMsg.vue'
+export { default as KrSendMsg } from './kr-sendMsg.vue'

@@ -1,0 +1,10 @@
+// Key families whose values are large and read only by pages opened later (the offline
+// packages): the start reads their names, and their values once the first page is drawn.
+export const lateLoadedPrefixes = [
+  'itemJson_',
+  'workSectionJson_',
+  'procedureJson_',
+  'processJson_',
+  'procedureDetailJson_',
+  'formJson_',
+]
