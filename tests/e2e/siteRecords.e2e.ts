@@ -2,7 +2,7 @@
 // what the stand-in received.
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { openPage, routes, signIn } from './session'
+import { HOME, routes, signIn } from './session'
 import { U_JL } from '../../server/seed/accounts'
 
 const RECORD_LIST = '/pages/index/record/recordList/recordList'
@@ -21,11 +21,16 @@ const today = () => {
 }
 /** Confirms the open date picker on the day it shows (today unless told otherwise). */
 const confirmDay = (page: Page) => page.locator('.van-picker__confirm:visible').click()
+/** Opens a list from the home menu, as its users do. */
+async function fromMenu(page: Page, entry: string, route: string) {
+  await on(page, HOME).locator('[data-test="menu-entry"]').filter({ hasText: entry }).click()
+  await expect.poll(() => top(page)).toBe(route)
+}
 const sheetRow = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: text }).first()
 
 test('a supervisor adds a patrol record for today, finds it in the list and deletes it', async ({ page, dev }) => {
   await signIn(page, 'jl', '123456', { section: '第一合同段' })
-  await openPage(page, RECORD_LIST, { type: '1' })
+  await fromMenu(page, '巡视记录', RECORD_LIST)
   const list = on(page, RECORD_LIST)
   await expect(list.locator('[data-test=row]').first()).toBeVisible()
   const before = await list.locator('[data-test=row]').count()
@@ -64,7 +69,7 @@ test('a supervisor adds a patrol record for today, finds it in the list and dele
 
 test('a supervisor fills a new supervision log with the approver from the contacts', async ({ page, dev }) => {
   await signIn(page, 'jl', '123456', { section: '第一合同段' })
-  await openPage(page, LOG_LIST, { type: '1' })
+  await fromMenu(page, '监理日志', LOG_LIST)
   const list = on(page, LOG_LIST)
   await expect(list.locator('[data-test=row]').first()).toBeVisible()
   await list.locator('.tui-fab__main').click()
@@ -99,7 +104,7 @@ test('a supervisor fills a new supervision log with the approver from the contac
 
 test('a construction crew fills today\'s construction log and sees it filled in', async ({ page, dev }) => {
   await signIn(page, 'sg1')
-  await openPage(page, LOG_LIST)
+  await fromMenu(page, '施工日志', LOG_LIST)
   const list = on(page, LOG_LIST)
   const todayRow = list.locator('[data-test=row]', { hasText: today() + '施工日志' })
   await expect(todayRow).toContainText('未填报')
@@ -135,7 +140,7 @@ test('a construction crew fills today\'s construction log and sees it filled in'
 
 test('a log past its validity days opens read-only with the tip', async ({ page }) => {
   await signIn(page, 'sg1')
-  await openPage(page, LOG_LIST)
+  await fromMenu(page, '施工日志', LOG_LIST)
   const list = on(page, LOG_LIST)
   await expect(list.locator('[data-test=row]')).toHaveCount(7)
   await expect(list.getByText('已过期')).toHaveCount(0)
@@ -154,10 +159,15 @@ test('a log past its validity days opens read-only with the tip', async ({ page 
 
 test('an opened notice reads "已读" on the list after going back', async ({ page, dev }) => {
   await signIn(page, 'sg1')
-  await openPage(page, NOTICES)
+  const before = (await dev.requests('Notice/GetNoticePageList')).length
+  await on(page, HOME).locator('[data-test="notice"]').first().click()
+  await expect.poll(() => top(page)).toBe(NOTICES)
   const list = on(page, NOTICES)
-  const first = list.locator('[data-test=notice]').first()
+  // an older notice, with markup in its text
+  const first = list.locator('[data-test=notice]').nth(3)
   await expect(first).toContainText('未读')
+  await expect(first).toContainText('[内容]第4号通知')
+  await expect(list.locator('[data-test=notice]').first()).not.toContainText('[内容]')
   await expect(list.locator('[data-test=notice]')).toHaveCount(10)
   await first.click()
   await expect.poll(() => top(page)).toBe(NOTICE)
@@ -166,5 +176,6 @@ test('an opened notice reads "已读" on the list after going back', async ({ pa
   await page.evaluate(() => window.__host.navigateBack())
   await expect.poll(() => top(page)).toBe(NOTICES)
   await expect(first).toContainText('已读')
-  expect(await dev.requests('Notice/GetNoticePageList')).toHaveLength(1)
+  const asked = (await dev.requests('Notice/GetNoticePageList')).slice(before)
+  expect(asked.map((r) => [r.fields.pageIndex, r.fields.pageSize, r.fields.type])).toEqual([['1', '10', '-1']])
 })
