@@ -177,5 +177,6 @@ test('an opened notice reads "已读" on the list after going back', async ({ pa
   await expect.poll(() => top(page)).toBe(NOTICES)
   await expect(first).toContainText('已读')
   const asked = (await dev.requests('Notice/GetNoticePageList')).slice(before)
-  expect(asked.map((r) => [r.fields.pageIndex, r.fields.pageSize, r.fields.type])).toEqual([['1', '10', '-1']])
+  // no reload on return (a short screen may have asked for page 2 at the bottom)
+  expect(asked.filter((r) => r.fields.pageIndex === '1').map((r) => [r.fields.pageSize, r.fields.type])).toEqual([['10', '-1']])
 })
