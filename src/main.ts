@@ -37,7 +37,6 @@ async function start(): Promise<void> {
   const app = createApp(App)
   installServices(app)
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    ;(window as unknown as { __host: typeof host }).__host = host
     ;(window as unknown as { __clearStore: unknown }).__clearStore = await import('@/common/clearStore')
     host.addRoute((await import('@/components/krui/kr-upload/testing/testRoute')).krUploadTestRoute)
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
@@ -50,6 +49,8 @@ async function start(): Promise<void> {
     }
     host.addRoute((await import('@/components/krui/kr-allflow/testing/testRoute')).breakdownTestRoute)
     ;(window as unknown as { __update: unknown }).__update = { ...(await import('@/common/updateCheck')), ...(await import('@/common/appInfo')) }
+    // last: a test that sees the host finds every test page and hook in place
+    ;(window as unknown as { __host: typeof host }).__host = host
   }
   app.mount('#app')
   // launch runs before the entry page starts loading, as on the phone

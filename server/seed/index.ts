@@ -30,7 +30,7 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
-    ...pending(),
+    ...pending(variant),
     ...notices(variant),
     ...pushClients(),
     forms: seedForms(),
