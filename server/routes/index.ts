@@ -14,7 +14,13 @@ import * as serverPages from './serverPages'
 import * as sms from './sms'
 import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
+import * as acceptance from './acceptance'
+import * as sections from './sections'
+import * as instructions from './instructions'
 import * as packages from './packages'
+import * as records from './records'
+import * as journals from './journals'
+import * as inspectionLists from './inspectionLists'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -31,7 +37,13 @@ const modules: { register(srv: BusinessServer): void }[] = [
   sms,
   roadPoint,
   recordUpload,
+  acceptance,
+  sections,
+  instructions,
   packages,
+  records,
+  journals,
+  inspectionLists,
 ]
 
 export function registerAll(srv: BusinessServer): void {
