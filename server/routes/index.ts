@@ -15,6 +15,7 @@ import * as sms from './sms'
 import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
 import * as packages from './packages'
+import * as monitoring from './monitoring'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -32,6 +33,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   roadPoint,
   recordUpload,
   packages,
+  monitoring,
 ]
 
 export function registerAll(srv: BusinessServer): void {
