@@ -101,3 +101,8 @@ export const indicatorText = (value: unknown): string => text(value).replace(/ /
 
 /** A position is shown only when there is one. */
 export const hasPosition = (gpsX: unknown): boolean => gpsX !== undefined && gpsX !== null && gpsX !== '' && Number(gpsX) !== 0
+
+/** The read-only form preview of a record's collected form; encoded, so the values arrive whole. */
+export function formPreviewPath(jsonData: unknown, rptNo: unknown): string {
+  return 'index/rptInput/powerPageView?itemData=' + encodeURL(JSON.stringify({ jsonData: text(jsonData), rptNo: text(rptNo) }))
+}
