@@ -7,8 +7,8 @@ const LOGIN = '/pages/login/login'
 
 export const routes = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
 
-/** Opens the app and signs in with the demo password; lands on the home tab. */
-export async function signIn(page: Page, account: string, password = '123456', opts: { remember?: boolean } = {}): Promise<void> {
+/** Opens the app and signs in with the demo password (in `section` when asked); lands on the home tab. */
+export async function signIn(page: Page, account: string, password = '123456', opts: { remember?: boolean; section?: string } = {}): Promise<void> {
   await openApp(page)
   const form = page.locator(`[data-route="${LOGIN}"]`)
   await expect(form).toBeVisible()
@@ -19,6 +19,8 @@ export async function signIn(page: Page, account: string, password = '123456', o
   const remember = form.getByRole('checkbox', { name: '记住密码' })
   if ((await remember.getAttribute('aria-checked')) !== String(!!opts.remember)) await remember.click()
   await form.getByRole('button', { name: '登录' }).click()
+  // an account with several sections picks one
+  if (opts.section) await page.getByRole('dialog').getByRole('button', { name: opts.section }).click()
   await expect.poll(() => routes(page)).toEqual([HOME])
 }
 
