@@ -7,7 +7,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium as pw } from 'playwright-core'
-import { buildApp, findChromium, needsBuild, root, startServer } from './tools.mjs'
+import { spawnSync } from 'node:child_process'
+import { bin, buildApp, findChromium, needsBuild, root, startServer } from './tools.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 7))
 // a bench that hangs is worse than none: everything is given up after this long
@@ -204,6 +205,15 @@ async function newProfile(name, browserArgs, seed) {
   await seed(page)
   await ctx.close()
   return dir
+}
+
+// ---- the formula pass ----------------------------------------------------------------
+
+/** One compute pass of a large collection form, in Node (the same engine as the browser's). */
+function formulaTimings() {
+  const r = spawnSync(process.execPath, [bin.tsx, join(root, 'scripts/formulaBench.ts'), String(Math.max(RUNS, 30))], { cwd: root, encoding: 'utf8' })
+  if (r.status !== 0) throw new Error('formula bench failed: ' + r.stderr)
+  return JSON.parse(r.stdout.trim().split('\n').pop())
 }
 
 // ---- the upload queue ----------------------------------------------------------------
@@ -477,6 +487,8 @@ try {
   const ms1 = (x) => `${x.med.toFixed(1)} ms (${x.min.toFixed(1)}-${x.max.toFixed(1)})`
   line('record added to a queue of 200', ms1(queue.add), '(aim: < 20 ms)')
   line('queue of 201 read back', ms1(queue.read), '(aim: < 20 ms)')
+  const formulas = formulaTimings()
+  line(`one formula pass (${formulas.fields} fields, 50 formulas, 10 rows)`, ms1(formulas), '(aim: < 5 ms)')
   line(`big section's packages stored (${pkg.units} units, ${(pkg.length / 1e6).toFixed(1)} M characters)`, `${pkg.process.toFixed(0)} ms`, '(aim: < 1000 ms; network time apart)')
   line('reload to first page with those packages', `${pkg.withPackages.toFixed(0)} ms; without: ${pkg.without.toFixed(0)} ms`, `${(pkg.withPackages / pkg.without).toFixed(2)}x   (aim: < 2x)`)
   console.log(`\n (bench took ${((Date.now() - started) / 1000).toFixed(0)} s)`)

@@ -8,6 +8,7 @@ export const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const bin = {
   vite: join(root, 'node_modules/vite/bin/vite.js'),
   playwright: join(root, 'node_modules/@playwright/test/cli.js'),
+  tsx: join(root, 'node_modules/tsx/dist/cli.mjs'),
 }
 
 /** Chromium from CHROMIUM_PATH, else `chromium` / `chromium-browser` on PATH. */

@@ -12,6 +12,7 @@ import { installResultEvents } from '@/common/resultEvents'
 import { keys } from '@/common/keys'
 import { installServices } from './appServices'
 import { showStartFailure } from '@/platform/startFailure'
+import { closePreviewOnPageChange } from '@/platform/media/closeOnPageChange'
 
 // The code of the first page and of the login page (opened on top when nobody is
 // signed in) loads while the store is read, instead of one after the other.
@@ -27,6 +28,7 @@ async function start(): Promise<void> {
   const host = createBrowserHost({ routes: pages, window: windowDefaults, tabBar })
   installKit({ host })
   host.attachApp(kit.app)
+  closePreviewOnPageChange(host, kit.media)
   installResultEvents()
   // the endpoint table picks its server from the stored publish type, so only now
   currentApi()
@@ -35,7 +37,6 @@ async function start(): Promise<void> {
   const app = createApp(App)
   installServices(app)
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    ;(window as unknown as { __host: typeof host }).__host = host
     ;(window as unknown as { __clearStore: unknown }).__clearStore = await import('@/common/clearStore')
     host.addRoute((await import('@/components/krui/kr-upload/testing/testRoute')).krUploadTestRoute)
     host.addRoute((await import('@/components/krui/kr-echart/testing/testRoute')).kruiTestRoute)
@@ -48,6 +49,8 @@ async function start(): Promise<void> {
     }
     host.addRoute((await import('@/components/krui/kr-allflow/testing/testRoute')).breakdownTestRoute)
     ;(window as unknown as { __update: unknown }).__update = { ...(await import('@/common/updateCheck')), ...(await import('@/common/appInfo')) }
+    // last: a test that sees the host finds every test page and hook in place
+    ;(window as unknown as { __host: typeof host }).__host = host
   }
   app.mount('#app')
   // launch runs before the entry page starts loading, as on the phone

@@ -14,8 +14,12 @@ import * as serverPages from './serverPages'
 import * as sms from './sms'
 import * as roadPoint from './roadPoint'
 import * as recordUpload from './recordUpload'
+import * as acceptance from './acceptance'
+import * as sections from './sections'
+import * as instructions from './instructions'
 import * as packages from './packages'
 import * as monitoring from './monitoring'
+import * as inspectionLists from './inspectionLists'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -32,8 +36,12 @@ const modules: { register(srv: BusinessServer): void }[] = [
   sms,
   roadPoint,
   recordUpload,
+  acceptance,
+  sections,
+  instructions,
   packages,
   monitoring,
+  inspectionLists,
 ]
 
 export function registerAll(srv: BusinessServer): void {

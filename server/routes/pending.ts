@@ -11,11 +11,14 @@ import { SEED_PHOTOS, type SeedPending } from '../seed/pending'
 /** `type` -1 all, 0 not accepted, 1 accepted, 2 rejected; anything else counts as all. */
 function byType(rows: SeedPending[], type: string | undefined): SeedPending[] {
   const t = Number(type)
-  return [0, 1, 2].includes(t) && type !== '' ? rows.filter((r) => r.IsCheck === t) : rows
+  return [0, 1, 2].includes(t) && type !== '' ? rows.filter((r) => r.IsChecked === t) : rows
 }
 
-/** What a row shows; who submitted it and where stay on the server. */
-const shown = ({ UserID: _u, StepID: _s, ...row }: SeedPending) => row
+/** What a row shows of its record, in its state now; who submitted it and where stay on the server. */
+const shown = (r: SeedPending) => ({
+  ID: r.acceptid, IsCheck: r.IsChecked, AcceptNote: r.AcceptNote, FirstPhoto: r.Photos[0] ?? '',
+  itemName: r.ItemName, RealName: r.RealName, CreateTime: r.CreateTime,
+})
 
 function sectionsOf({ data, session }: HandlerContext): string[] {
   const stepID = session.stepID

@@ -3,13 +3,15 @@ import { mobile, type BusinessServer } from '../business'
 import { fail, ok } from '../reply'
 import type { ServerState } from '../state'
 import type { SeedUser } from '../seed/accounts'
+import type { ServerData } from '../seed/index'
+import { answer, decisionRefusal, findRecord, NOT_FOUND, replyRefusal, resubmitRefusal } from './acceptance'
 
 export const SAVE_PATH = mobile('Procedure/SaveProcedureData')
 export const UPLOAD_PATH = mobile('OwnerCheck/OwnerCheckUpload')
 
 const ACTIONS = ['施工', '监理抽检', '重新报验', '回复', '监理见证']
 /** Actions only a role may take; the others are open to every role. */
-const ACTION_ROLES: Record<string, number[]> = { 监理抽检: [2] }
+const ACTION_ROLES: Record<string, number[]> = { 监理抽检: [2], 监理见证: [2], 重新报验: [1] }
 
 export interface SavedProcedure {
   ActionID: string
@@ -57,6 +59,44 @@ function markNodeStarted(data: unknown, nodeId: string): void {
   walk(data, 0)
 }
 
+const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/**
+ * The answers a record carries (entries naming a stored record by `ToAcceptID`, or by
+ * `linkID` for a re-submission), checked against the rules before anything is kept;
+ * gives the refusal, or what to do once the record is saved.
+ */
+function checkAnswers(action: string, record: Record<string, unknown>, user: SeedUser, data: ServerData): string | (() => void) {
+  const entries = record.acceptList as Record<string, unknown>[]
+  const todo: (() => void)[] = []
+  const answering = action === '监理见证' || action === '回复'
+  if (action === '监理见证' && !entries.length) return '缺少验收记录'
+  if (action === '重新报验' && !entries.some((e) => text(e.linkID))) return '缺少被驳回的记录'
+  for (const e of entries) {
+    const toAccept = text(e.ToAcceptID)
+    const link = text(e.linkID)
+    if (toAccept && !answering) return '无权进行该操作'
+    if (action === '监理见证' && !toAccept) return '缺少验收记录'
+    if (toAccept) {
+      const found = findRecord(data, user, toAccept)
+      if (!found) return NOT_FOUND
+      const decision = Number(e.ischecked)
+      const refusal = action === '监理见证' ? decisionRefusal(user, found.record, decision) : replyRefusal(found.record, decision)
+      if (refusal) return refusal
+      const photos = Array.isArray(e.photos) ? (e.photos as string[]) : []
+      todo.push(() => answer(user, found.record, { decision: action === '监理见证' ? decision : 0, text: text(e.description), photos }))
+    }
+    if (link) {
+      if (action !== '重新报验') return '无权进行该操作'
+      const found = findRecord(data, user, link)
+      if (!found) return NOT_FOUND
+      const refusal = resubmitRefusal(user, found.record)
+      if (refusal) return refusal
+    }
+  }
+  return () => todo.forEach((fn) => fn())
+}
+
 export function register(srv: BusinessServer): void {
   // Files go under generated names; the answer lists their paths in the order sent.
   srv.post(UPLOAD_PATH, ({ files, state }) => {
@@ -76,8 +116,11 @@ export function register(srv: BusinessServer): void {
     const localId = typeof record.localId === 'string' ? record.localId : ''
     // a record sent again after a lost answer is the same record
     if (alreadySaved(state, user, localId)) return ok(null)
+    const answers = checkAnswers(action, record, user, state.data)
+    if (typeof answers === 'string') return fail(answers)
     const saved: SavedProcedure = { ActionID: action, localId, userID: user.ID, checkAccept: record }
     state.save(SAVE_PATH, saved)
+    answers()
     markNodeStarted(state.data, String(record.ProcedureID ?? ''))
     return ok(null)
   })

@@ -58,9 +58,9 @@ const AGREEMENT = page(
     `<h2>五、变更</h2><p>本协议如有变更，将在应用内公布，变更后继续使用即视为同意。</p>`,
 )
 
-/** A one-page PDF, built by hand so the stand-in needs no PDF library. */
-function samplePdf(): Buffer {
-  const text = 'BT /F1 24 Tf 72 720 Td (Construction log sample) Tj ET'
+/** A one-page PDF with one line (plain ASCII), built by hand so the stand-in needs no PDF library. */
+export function samplePdf(line = 'Construction log sample'): Buffer {
+  const text = `BT /F1 24 Tf 72 720 Td (${line}) Tj ET`
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

@@ -6,6 +6,7 @@ import { seedForms, writeJsonOf } from './forms'
 import { NONE_ID } from '../config'
 import { id } from './ids'
 import { S3, seedProjects } from './accounts'
+import { seededDetails, withAcceptance } from './acceptance'
 import type {
   SectionBreakdown, SeedCheckItem, SeedNodeRecord, SeedProcess, SeedQualityNode, SeedTreeNode, Variant,
 } from './types'
@@ -72,6 +73,8 @@ const UNITS: UnitSpec[] = [
         subItems: [
           { name: '钻孔灌注桩', state: 1, road: [11.1, 11.3], batches: 'layersWithBatches' },
           { name: '承台 & 系梁', state: 1, road: [11.1, 11.3] },
+          // a name that would run as markup if a page ever rendered server text as such
+          { name: '桥面铺装 & 梁板 <img src=x onerror=alert(1)>', state: 1, road: [11.2, 11.3] },
         ],
       },
     ],
@@ -260,6 +263,7 @@ class Builder {
       WriteType: item.WriteType,
       RptNo: item.RptNo,
       CreateTime: '2026-12-30 09:15:00',
+      ...seededDetails(item, sub),
     })
   }
 }
@@ -360,5 +364,5 @@ export function breakdownOf(all: SectionBreakdown[], projectID: string | undefin
 
 /** The seeder: one breakdown per project section. */
 export function breakdown(variant: Variant) {
-  return { breakdowns: seedBreakdowns(variant) }
+  return { breakdowns: withAcceptance(seedBreakdowns(variant)) }
 }

@@ -5,6 +5,7 @@ import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
+import { instructionsSeed } from './instructions'
 import { roadsSeed } from './roads'
 import type { Variant } from './types'
 import { pending } from './pending'
@@ -27,12 +28,13 @@ function accounts(variant: Variant) {
 export function makeData(variant: Variant) {
   return {
     ...accounts(variant),
-    ...pending(),
+    ...pending(variant),
     ...notices(variant),
     ...pushClients(),
     forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
+    ...instructionsSeed(),
     ...roadsSeed(),
   }
 }

@@ -81,6 +81,41 @@ export interface SeedNodeRecord {
   WriteType: 0 | 1 | 2
   RptNo: string
   CreateTime: string
+  /** 0 waiting for acceptance, 1 accepted, 2 rejected. */
+  IsChecked: 0 | 1 | 2
+  IsImportant: boolean
+  /** Station in kilometres; longitude and latitude of the inspection (0 when none). */
+  RoadPnt: number
+  gpsX: number
+  gpsY: number
+  /** WriteType 1: values separated by spaces; 2: the collected form as JSON text. */
+  AcceptValue: string
+  AcceptData: string
+  /** The place's names joined by "-". */
+  ItemName: string
+  Description: string
+  /** The inspector. */
+  UserID: string
+  RealName: string
+  /** Who may decide: a supervisor's id, or NoneId for any. */
+  ToUserId: string
+  /** Server-relative photo paths. */
+  Photos: string[]
+  thread: SeedThreadMessage[]
+}
+
+/** One message of a record's thread: a decision (InfoTypeID 40) or a reply. */
+export interface SeedThreadMessage {
+  UserID: string
+  RealName: string
+  WorkTypeID: number
+  IsDirector: boolean
+  Description: string
+  photoList: string[]
+  /** The decision at this point: 1 accepted, 2 rejected, 0 none. */
+  IsChecked: number
+  InfoTypeID: number
+  CreateTime: string
 }
 
 /** The breakdown of one project section. */

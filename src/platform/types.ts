@@ -185,6 +185,8 @@ export interface Media {
   compressImage(path: string, opts?: { width?: number; quality?: number }): Promise<string>
   /** The picture viewer over the list, starting at `current` (an index or one of the urls) and looping; local paths shown from the file store. */
   previewImage(opts: { urls: string[]; current?: number | string }): void
+  /** Closes the picture viewer, also one still opening. */
+  closePreview(): void
   /**
    * A picture drawn on a canvas, saved into the file store. With a size it is redrawn
    * at that size; with a background it is laid on that colour first (a JPEG has no

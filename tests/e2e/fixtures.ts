@@ -22,10 +22,10 @@ declare global {
 /** A small JPEG (64x48) for file choosers. */
 export const PHOTO = fileURLToPath(new URL('./assets/photo.jpg', import.meta.url))
 
-/** Opens the app and waits until its kit is up (the store loaded). */
+/** Opens the app and waits until its kit is up (the store loaded) and its test hooks are in place. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path)
-  await page.waitForFunction(() => !!window.__kit?.store)
+  await page.waitForFunction(() => !!window.__kit?.store && !!window.__host)
 }
 
 export type { Fault, LoggedRequest }

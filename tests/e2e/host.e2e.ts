@@ -68,7 +68,12 @@ test('the title-bar buttons of the route table draw their glyphs at their sizes'
     ['/pages/index/checkView/checkMain/checkMain', 'icon-help', 0xe626, 40, 42],
   ]
   await openApp(page)
-  await page.evaluate(() => window.__kit.store.set('token', 'signed-in'))
+  // signed in before the start, so no login page comes up over the entry page
+  await page.evaluate(async () => {
+    await window.__kit.store.set('token', 'signed-in')
+    await window.__kit.store.flush()
+  })
+  await page.reload()
   // the host opens its entry page once started; a relaunch before that would be replaced
   await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
   const drawn = []

@@ -7,8 +7,16 @@ const LOGIN = '/pages/login/login'
 
 export const routes = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
 
-/** Opens the app and signs in with the demo password (in `section` when asked); lands on the home tab. */
-export async function signIn(page: Page, account: string, password = '123456', opts: { remember?: boolean; section?: string } = {}): Promise<void> {
+/**
+ * Opens the app and signs in with the demo password; lands on the home tab. An account
+ * with several sections picks `section` in the chooser.
+ */
+export async function signIn(
+  page: Page,
+  account: string,
+  password = '123456',
+  opts: { remember?: boolean; section?: string } = {},
+): Promise<void> {
   await openApp(page)
   const form = page.locator(`[data-route="${LOGIN}"]`)
   await expect(form).toBeVisible()
@@ -19,8 +27,7 @@ export async function signIn(page: Page, account: string, password = '123456', o
   const remember = form.getByRole('checkbox', { name: '记住密码' })
   if ((await remember.getAttribute('aria-checked')) !== String(!!opts.remember)) await remember.click()
   await form.getByRole('button', { name: '登录' }).click()
-  // an account with several sections picks one
-  if (opts.section) await page.getByRole('dialog').getByRole('button', { name: opts.section }).click()
+  if (opts.section) await page.locator('.van-action-sheet__item', { hasText: opts.section }).click()
   await expect.poll(() => routes(page)).toEqual([HOME])
 }
 

@@ -142,7 +142,9 @@ test('from 我的 to the settings and the about page, the hidden switch takes th
 
   const kept = await page.evaluate(() => Object.fromEntries(window.__kit.store.keys().map((k) => [k, window.__kit.store.get(k)])))
   expect(kept).toMatchObject({ publishType: '1', isAgree: true, isRemember: true, account: 'sg1' })
-  for (const gone of ['token', 'loadData', 'isTone', 'appInfo']) expect(kept).not.toHaveProperty(gone)
+  // ("appInfo" is asked for anew by every start, so it may already be back)
+  for (const gone of ['token', 'loadData', 'isTone']) expect(kept).not.toHaveProperty(gone)
+  if (kept.appInfo) expect(JSON.parse(String(kept.appInfo))).toMatchObject({ Name: expect.any(String) })
   const login = onPage(page, '/pages/login/login')
   await expect(login.getByText('登录账号-测试')).toBeVisible()
   await expect(login.locator('input[name="account"]')).toHaveValue('sg1')

@@ -4,10 +4,16 @@ import { keys } from '@/common/keys'
 
 /**
  * Binds the sign-in to a project and section. On success the bound token replaces the
- * bare-login one; a refusal is toasted and leaves every stored key as it was. A reply that
- * is no longer `wanted` (a later choice was made meanwhile) is dropped without a word.
+ * bare-login one (`keepLogin` leaves that one stored, as the item picker does); a refusal is
+ * toasted and leaves every stored key as it was. A reply that is no longer `wanted` (a later
+ * choice was made meanwhile) is dropped without a word.
  */
-export async function changeToken(projectID: string, stepID: string, wanted: () => boolean = () => true): Promise<boolean> {
+export async function changeToken(
+  projectID: string,
+  stepID: string,
+  wanted: () => boolean = () => true,
+  { keepLogin = false }: { keepLogin?: boolean } = {},
+): Promise<boolean> {
   let reply
   try {
     reply = await api.ChangeToken({ ProjectID: projectID, StepID: stepID })
@@ -22,6 +28,6 @@ export async function changeToken(projectID: string, stepID: string, wanted: () 
     return false
   }
   void keys.token.set(token)
-  void keys.tokens.remove()
+  if (!keepLogin) void keys.tokens.remove()
   return true
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../../../server/app'
 import { U_JL, U_SG } from '../../../server/seed/accounts'
+import { ACCEPTANCE } from '../../../server/seed/acceptance'
 import type { SavedProcedure } from '../../../server/routes/recordUpload'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
 import { installKit } from '@/platform/kit'
@@ -144,7 +145,10 @@ describe('sending a record', () => {
 describe('sending a queued record', () => {
   it('after a refused upload sends only the photos left, and the server keeps one record with each photo once', async () => {
     const photos = [[await photo(), await photo()], [await photo()]]
-    saveLoad(record(...photos), 'add', '重新报验')
+    const again = record(...photos)
+    // a re-submission names the rejected record it answers
+    Object.assign(again.acceptList[0], { linkID: ACCEPTANCE.rejected })
+    saveLoad(again, 'add', '重新报验')
     const [queued] = await getLoad()
     await fault({ path: 'OwnerCheck/OwnerCheckUpload', kind: 'refuse', message: '上传中断' })
     await expect(sendQueued(queued.localId)).rejects.toBe('上传中断')

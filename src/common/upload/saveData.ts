@@ -20,6 +20,9 @@ export const isServerPhoto = (path: unknown): boolean => String(path).includes('
 
 type Entry = Partial<Pick<AcceptEntry, 'photos'>>
 
+/** Any record shape that carries its entries' photos: inspections, answers, opinions. */
+export type SendableRecord = CheckAccept<Entry>
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 const textOf = (reason: unknown): string => (typeof reason === 'string' ? reason : '')
@@ -36,7 +39,7 @@ async function uploadEntry(entry: Entry, localPaths: string[]): Promise<void> {
   entry.photos = (entry.photos ?? []).map((p) => (!isServerPhoto(p) && p === localPaths[next] ? paths[next++] : p))
 }
 
-function startUploads(record: CheckAccept): Promise<void>[] {
+function startUploads(record: SendableRecord): Promise<void>[] {
   const entries: Entry[] = Array.isArray(record.acceptList) ? record.acceptList : []
   const uploads: Promise<void>[] = []
   for (const entry of entries) {
@@ -50,7 +53,7 @@ function noReplyReason(err: unknown): string {
   return String((err as Partial<HttpError> | null)?.errMsg ?? '').includes('timeout') ? TIMEOUT_TOAST : NETWORK_TOAST
 }
 
-async function post(record: CheckAccept, action: string): Promise<void> {
+async function post(record: SendableRecord, action: string): Promise<void> {
   let reply
   try {
     reply = await api.SaveProcedureData({ checkAccept: JSON.stringify(record), ActionID: action }, SAVE_LOADING)
@@ -68,7 +71,7 @@ async function post(record: CheckAccept, action: string): Promise<void> {
 }
 
 /** Starts one send: the result fails at the first failed upload; `settled` waits for every upload. */
-export function startSave(record: CheckAccept, action: string): Sending {
+export function startSave(record: SendableRecord, action: string): Sending {
   const earliest = delay(SAVE_DELAY_MS)
   const uploads = startUploads(record)
   const result = Promise.all(uploads)
@@ -83,6 +86,6 @@ export function startSave(record: CheckAccept, action: string): Sending {
  * with a reason text when an upload, the save or its request failed. A record that is
  * being sent already is not sent again: the call waits for that send instead.
  */
-export function saveData(record: CheckAccept, action: string): Promise<void> {
+export function saveData(record: SendableRecord, action: string): Promise<void> {
   return sendOnce(record.localId, () => startSave(record, action))
 }

@@ -17,6 +17,10 @@ function cameraOnly(sources?: ('camera' | 'album')[]): boolean {
 }
 
 export class BrowserMedia implements Media {
+  private preview: { close(): void } | undefined
+  /** Counts opens and closes: a viewer still looking up its pictures opens only if nothing came after. */
+  private previews = 0
+
   constructor(private files: () => FileStore) {}
 
   chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[]; sizes: number[] }> {
@@ -61,11 +65,21 @@ export class BrowserMedia implements Media {
   previewImage(opts: { urls: string[]; current?: number | string }): void {
     const store = this.files()
     const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+    const mine = ++this.previews
     // a picture that cannot be looked up is shown from its path (the viewer draws its own broken tile)
     const viewer = import('./imagePreview')
     void Promise.all([viewer, ...opts.urls.map((u) => store.displayUrl(u).catch(() => u))]).then(([{ showImagePreview }, ...images]) => {
-      showImagePreview({ images, startPosition: Math.min(start, Math.max(0, images.length - 1)), loop: true, closeable: true })
+      if (mine !== this.previews) return
+      this.preview =
+        showImagePreview({ images, startPosition: Math.min(start, Math.max(0, images.length - 1)), loop: true, closeable: true }) ??
+        undefined
     })
+  }
+
+  closePreview(): void {
+    this.previews++
+    this.preview?.close()
+    this.preview = undefined
   }
 
   async saveCanvas(canvas: HTMLCanvasElement, ending: 'png' | 'jpg' = 'png', opts: CanvasExport = {}): Promise<string> {

@@ -8,6 +8,8 @@ export class MemoryMedia implements Media {
   chooseCalls: ChooseImageOptions[] = []
   compressed: string[] = []
   previews: { urls: string[]; current?: number | string }[] = []
+  /** How often the viewer was told to close. */
+  closes = 0
   canvases = 0
   scans: { onlyFromCamera?: boolean }[] = []
   nextScan: ScanOutcome = { kind: 'cancel' }
@@ -31,6 +33,10 @@ export class MemoryMedia implements Media {
 
   previewImage(opts: { urls: string[]; current?: number | string }): void {
     this.previews.push(opts)
+  }
+
+  closePreview(): void {
+    this.closes++
   }
 
   async saveCanvas(): Promise<string> {

@@ -50,4 +50,14 @@ describe('krChat', () => {
     expect(mk.media.previews.at(-1)).toEqual({ urls: [api.urlIp + '/UploadFiles/a.jpg', api.urlIp + '/UploadFiles/b.jpg'], current: 1 })
     expect(w.findAll('[data-test="mark"]').map((m) => m.text())).toEqual(['已驳回2027-01-01 08:00:00', '已验收2027-01-02 09:00:00'])
   })
+
+  it('draws a message of photos alone, without an empty text line', () => {
+    const { w } = thread([
+      { UserID: 'c2', RealName: '李四', RoleName: '施工', Description: '', photoList: ['/UploadFiles/a.jpg'] },
+      { UserID: 'c2', RealName: '李四', RoleName: '施工', Description: '', photoList: [] },
+    ])
+    expect(w.findAll('[data-test="message"]')).toHaveLength(1)
+    expect(w.find('[data-test="bubble"] [data-test="photo"]').exists()).toBe(true)
+    expect(w.find('.kr-chat__text').exists()).toBe(false)
+  })
 })

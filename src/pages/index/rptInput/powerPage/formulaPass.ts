@@ -13,6 +13,8 @@ export interface Context {
   definition: FormDefinition
   form: FormData
   options: PassOptions
+  /** Fields by `position` and by `dataTag`, built once per pass. */
+  named?: Map<string, FormField[]>
 }
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
@@ -52,7 +54,18 @@ function pieces(formula: string): string[] {
 }
 
 function fieldsNamed(ctx: Context, name: string): FormField[] {
-  return ctx.definition.filter((f) => f.position === name || f.dataTag === name)
+  if (!ctx.named) {
+    ctx.named = new Map()
+    for (const f of ctx.definition) {
+      for (const key of new Set([f.position, f.dataTag])) {
+        if (key === undefined) continue
+        const list = ctx.named.get(key) ?? []
+        list.push(f)
+        ctx.named.set(key, list)
+      }
+    }
+  }
+  return ctx.named.get(name) ?? []
 }
 
 function valueOf(ctx: Context, field: FormField, row: number | undefined): unknown {
