@@ -48,13 +48,22 @@ function savedId(saved: number, entry: number): string {
   return createHash('md5').update(`saved:${saved}:${entry}`).digest('hex')
 }
 
-function seededRow(r: SeedNodeRecord, author: SeedUser | undefined): MonitorRow {
-  return {
-    acceptid: r.acceptid, Note: r.Note, IsChecked: 0, AcceptNote: r.AcceptNote, Description: '',
-    RoadPnt: 0, gpsX: 0, gpsY: 0, RptNo: r.RptNo, AcceptValue: '', photoList: [],
-    RealName: author?.RealName ?? '', UserID: author?.ID ?? '', WorkTypeID: author?.CompanyTypeID ?? 1,
-    IsDirector: author?.IsDirector ?? false, CreateTime: r.CreateTime,
+function seededRows(r: SeedNodeRecord, users: SeedUser[]): MonitorRow[] {
+  const author = users.find((u) => u.ID === r.UserID)
+  const record: MonitorRow = {
+    acceptid: r.acceptid, Note: r.Note, IsChecked: r.IsChecked, AcceptNote: r.AcceptNote, Description: r.Description,
+    RoadPnt: r.RoadPnt, gpsX: r.gpsX, gpsY: r.gpsY, RptNo: r.RptNo, AcceptValue: r.AcceptValue, photoList: [...r.Photos],
+    RealName: r.RealName, UserID: r.UserID, WorkTypeID: author?.CompanyTypeID ?? 1, IsDirector: author?.IsDirector ?? false,
+    CreateTime: r.CreateTime,
   }
+  // its decisions and replies belong to the node's thread
+  const thread = r.thread.map((m, i): MonitorRow => ({
+    acceptid: createHash('md5').update(`${r.acceptid}:${i}`).digest('hex'),
+    Note: m.InfoTypeID === 40 ? '监理见证' : '回复', IsChecked: m.IsChecked, AcceptNote: '', Description: m.Description,
+    RoadPnt: 0, gpsX: 0, gpsY: 0, RptNo: '', AcceptValue: '', photoList: [...m.photoList], RealName: m.RealName,
+    UserID: m.UserID, WorkTypeID: m.WorkTypeID, IsDirector: m.IsDirector, CreateTime: m.CreateTime, ToAcceptID: r.acceptid,
+  }))
+  return [record, ...thread]
 }
 
 function savedRow(id: string, e: Record<string, unknown>, author: SeedUser | undefined): MonitorRow {
@@ -96,11 +105,10 @@ function nodeOfSaved(c: Record<string, unknown>): string {
 export function monitorRows(ctx: HandlerContext, section: SectionBreakdown, q: Query): MonitorRow[] {
   const users = ctx.data.users as SeedUser[]
   const byId = (id: string) => users.find((u) => u.ID === id)
-  const seedAuthor = users.find((u) => u.Account === 'sg1')
   const atPlace = (itemID: string, ws: string) => itemID === q.itemID && (q.workSectionID === NONE_ID || ws === q.workSectionID)
   const seeded = section.records
     .filter((r) => r.ProcedureID === q.nodeID && atPlace(r.ItemID, r.WorkSectionID))
-    .map((r) => seededRow(r, seedAuthor))
+    .flatMap((r) => seededRows(r, users))
   const saved: MonitorRow[] = []
   ctx.state.saved.forEach((s, i) => {
     if (s.path !== SAVE_PATH) return
@@ -108,9 +116,13 @@ export function monitorRows(ctx: HandlerContext, section: SectionBreakdown, q: Q
     const c = rec.checkAccept
     if (!atPlace(text(c.itemid), idOr(c.worksectionid)) || nodeOfSaved(c) !== q.nodeID) return
     const entries = Array.isArray(c.acceptList) ? (c.acceptList as Record<string, unknown>[]) : []
-    entries.forEach((e, j) => saved.push(savedRow(savedId(i, j), e, byId(rec.userID))))
+    entries.forEach((e, j) => {
+      // answers to a stored record are in that record's thread already
+      if (typeof e.ToAcceptID === 'string' && e.ToAcceptID) return
+      saved.push(savedRow(savedId(i, j), e, byId(rec.userID)))
+    })
   })
-  return [...seeded.sort((a, b) => a.CreateTime.localeCompare(b.CreateTime)), ...saved]
+  return [...seeded, ...saved].sort((a, b) => a.CreateTime.localeCompare(b.CreateTime))
 }
 
 export function register(srv: BusinessServer): void {
