@@ -186,3 +186,86 @@ test('monitoring: names with "&", "%", "?" and "<b>" shown as text, the dots of 
   expect(entry).toMatchObject({ id: NONE_ID, subitemid: node.ID, worksectionid: batch.WorkSectionID, note: '信息', infotypeid: 20, acceptnote: text, checkflowid: '', roadpnt: 0 })
   expect(entry.photos).toEqual([expect.stringMatching(/^\/UploadFiles\//)])
 })
+
+test('spot check: a completed place samples nothing; several flows ask first; leaving with entries asks, without leaves at once', async ({ page, dev }) => {
+  const { sub, nodeA } = await openSpotCheck(page, dev)
+  const section = await boundSection(page, dev)
+  const twoFlows = section.checkItems.find((c) => c.ParentID === nodeA.ID && c.ProcessList.length > 1)!
+
+  // the item with two flows: the chooser, then the form with the chosen one
+  await row(page, twoFlows.ItemName).locator('.spot-check__name').click()
+  const chooser = page.locator('.kr-modal-list')
+  await expect(chooser).toContainText('选择填报流程')
+  await chooser.getByText(twoFlows.ProcessList[1].ProcessName).click()
+  await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe(FORM)
+  const form = page.locator(`[data-route="${FORM}"]`)
+  await expect(form.locator('[data-test=flow]')).toHaveText('已选填报流程：' + twoFlows.ProcessList[1].ProcessName)
+  const opened = JSON.parse((await page.evaluate(() => window.__host.getCurrentPages().at(-1)!.query.itemData)) as string)
+  expect(opened).toMatchObject({ ID: twoFlows.ID, procedureID: nodeA.ID, itemList: `${sub.name},${twoFlows.ItemName}`, processID: twoFlows.ProcessList[1].ProcessID })
+  await page.locator('.title-bar__back').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '作废' }).click()
+  await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe(SPOT)
+
+  // nothing gathered: back leaves at once
+  await page.locator('.title-bar__back').click()
+  await expect.poll(() => routes(page).then((r) => r.at(-1))).not.toBe(SPOT)
+
+  // a completed sub-item
+  const done = findSub(section, '管节预制')
+  await openPage(page, SPOT, { itemID: done.ItemID, itemList: done.name, isWorkSection: 'false', state: '2' })
+  await expect(page.locator('[data-test=item]')).toHaveCount(6)
+  await expect(page.locator('[data-test=submit] button')).toHaveText('已完工无法提交')
+  await expect(page.locator('[data-test=complete]')).toHaveCount(0)
+  const details = (await dev.requests('Procedure/GetProcedureDetail')).length
+  await page.locator('[data-test=item] .spot-check__name').first().click()
+  await expect(page.getByText('已完工，无需抽检')).toBeVisible()
+  expect(await dev.requests('Procedure/GetProcedureDetail')).toHaveLength(details)
+  expect(await routes(page).then((r) => r.at(-1))).toBe(SPOT)
+})
+
+test('spot check: leaving with gathered entries asks; "继续填写数据" stays, "退出" leaves', async ({ page, dev }) => {
+  const { itemA } = await openSpotCheck(page, dev)
+  await inspect(page, itemA.ItemName, 'K10+100')
+  const dialog = page.locator('.van-dialog')
+  await page.locator('.title-bar__back').click()
+  await expect(dialog).toContainText('返回将会清空您填写的数据!')
+  await dialog.getByRole('button', { name: '继续填写数据' }).click()
+  await expect(row(page, itemA.ItemName).locator('[data-test=gathered]')).toHaveText('1')
+  await page.locator('.title-bar__back').click()
+  await dialog.getByRole('button', { name: '退出' }).click()
+  await expect.poll(() => routes(page).then((r) => r.at(-1))).not.toBe(SPOT)
+})
+
+test('an opinion the server refuses keeps its text and photo; sent again it arrives once', async ({ page, dev }) => {
+  await signIn(page, 'yz')
+  const section = await boundSection(page, dev)
+  const sub = findSub(section, '土方路基')
+  const node = section.qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
+  await openPage(page, MONITOR, { itemData: JSON.stringify({ itemID: sub.ItemID, workSectionID: NONE_ID, itemList: sub.name, procedureID: node.ID, hasType: '5' }) })
+  const detail = page.locator(`[data-route="${MONITOR}"]`)
+  await expect(detail.locator('[data-test=data-count]')).toHaveText(/^[1-9]\d*条数据$/)
+  const before = await detail.locator('[data-test=thread-count]').count() ? parseInt((await detail.locator('[data-test=thread-count]').textContent())!, 10) : 0
+  await detail.locator('[data-test=write] button').click()
+  const write = page.locator('[data-route="/pages/index/checkView/write/write"]')
+  await write.locator('[data-test=text]').fill('请复测')
+  const chooser = page.waitForEvent('filechooser')
+  await write.locator('[data-test=photos] [data-test=add]').click()
+  await (await chooser).setFiles(PHOTO)
+  await expect(write.locator('[data-test=photos] [data-test=photo]')).toHaveCount(1)
+
+  await dev.fault({ path: 'Procedure/SaveProcedureData', kind: '500', message: '服务器忙' })
+  const submit = write.locator('[data-test=submit] button')
+  await submit.click()
+  await expect(page.getByText('服务器忙')).toBeVisible()
+  await expect(submit).toHaveText('提交')
+  await expect(write.locator('[data-test=text]')).toHaveValue('请复测')
+  await expect(write.locator('[data-test=photos] [data-test=photo]')).toHaveCount(1)
+  expect(await dev.saved()).toHaveLength(0)
+
+  await submit.click()
+  await submit.click({ force: true })
+  await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe(MONITOR)
+  await expect(detail.locator('[data-test=thread-count]')).toHaveText(`${before + 1}条信息`)
+  const saved = (await dev.saved()).map((s) => s.record as Saved)
+  expect(saved.map((s) => [s.ActionID, s.checkAccept.acceptList[0].acceptnote])).toEqual([['回复', '请复测']])
+})
