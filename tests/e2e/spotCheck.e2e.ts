@@ -269,3 +269,32 @@ test('an opinion the server refuses keeps its text and photo; sent again it arri
   const saved = (await dev.saved()).map((s) => s.record as Saved)
   expect(saved.map((s) => [s.ActionID, s.checkAccept.acceptList[0].acceptnote])).toEqual([['回复', '请复测']])
 })
+
+test('spot check: a pull-down keeps the gathered entries; refused answers keep what the table shows and open nothing', async ({ page, dev }) => {
+  const { itemA, itemB } = await openSpotCheck(page, dev)
+  await inspect(page, itemA.ItemName, 'K10+100')
+
+  await page.evaluate(() => window.__host.startPullDownRefresh())
+  await expect.poll(async () => (await dev.requests('Stand/GetChouJianRecordList')).length).toBe(2)
+  await expect(row(page, itemA.ItemName).locator('[data-test=gathered]')).toHaveText('1')
+  await expect(page.locator('[data-test=submit] button')).toHaveText('提交')
+
+  await dev.fault({ path: 'Stand/GetChouJianRecordList', kind: '500', message: '列表暂不可用' })
+  // a pull while the last one still shows its indicator is not taken
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.__host.startPullDownRefresh())
+      return (await dev.requests('Stand/GetChouJianRecordList')).length
+    })
+    .toBeGreaterThanOrEqual(3)
+  await expect(page.getByText('列表暂不可用')).toBeVisible()
+  await expect(page.locator('[data-test=item]')).toHaveCount(6)
+  await expect(row(page, itemA.ItemName).locator('[data-test=gathered]')).toHaveText('1')
+
+  await dev.fault({ path: 'Procedure/GetProcedureDetail', kind: '500', message: '检验项暂不可用' })
+  await row(page, itemB.ItemName).locator('.spot-check__name').click()
+  await expect.poll(async () => (await dev.requests('Procedure/GetProcedureDetail')).length).toBe(2)
+  expect(await routes(page).then((r) => r.at(-1))).toBe(SPOT)
+  // the next tap opens the form again
+  await inspect(page, itemB.ItemName, 'K10+300')
+})
