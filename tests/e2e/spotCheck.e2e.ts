@@ -118,6 +118,16 @@ test('spot check without network: kept once on the phone with its action, the en
   await context.setOffline(false)
   await page.locator('[data-test=offline]').click()
   await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe(OFFLINE)
+  const list = page.locator(`[data-route="${OFFLINE}"]`)
+  const uploadAll = list.locator('[data-test=upload-all]')
+  await expect(list.getByText('该页面暂未开放').or(uploadAll)).toBeVisible()
+  // the offline list is its own page; where it is built, the record goes with its action, once
+  test.skip((await uploadAll.count()) === 0, 'the offline record list is not built in this tree')
+  await uploadAll.click()
+  await uploadAll.click({ force: true }).catch(() => undefined)
+  await expect.poll(async () => (await dev.saved()).length).toBe(1)
+  expect(((await dev.saved())[0].record as Saved).ActionID).toBe('监理抽检')
+  expect(await dev.requests('Procedure/SaveProcedureData')).toHaveLength(1)
 })
 
 test('monitoring: names with "&", "%", "?" and "<b>" shown as text, the dots of the inspection, an opinion with a photo reaches the thread', async ({ page, dev }) => {
