@@ -120,9 +120,8 @@ test('spot check without network: kept once on the phone with its action, the en
   await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe(OFFLINE)
   const list = page.locator(`[data-route="${OFFLINE}"]`)
   const uploadAll = list.locator('[data-test=upload-all]')
-  await expect(list.getByText('该页面暂未开放').or(uploadAll)).toBeVisible()
-  // the offline list is its own page; where it is built, the record goes with its action, once
-  test.skip((await uploadAll.count()) === 0, 'the offline record list is not built in this tree')
+  await expect(uploadAll).toBeVisible()
+  // the record goes with its own action, once, however often the button is tapped
   await uploadAll.click()
   await uploadAll.click({ force: true }).catch(() => undefined)
   await expect.poll(async () => (await dev.saved()).length).toBe(1)
