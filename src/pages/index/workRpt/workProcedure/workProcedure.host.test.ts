@@ -70,9 +70,9 @@ beforeEach(async () => {
     install: true,
     store: { workTypeID: '1', projectID: 'P', userID: 'U1', users: JSON.stringify({ ID: 'U1', RealName: '张三', CompanyTypeID: 1 }) },
   })
-  mk.http.reply('GetProcedureNodeByType', (req) =>
+  mk.http.reply('GetProcedureNodeByType', (req: { data?: Record<string, unknown> }) =>
     ({ data: req.data?.type === 1 || req.data?.type === '1' ? { code: 200, data: { DataList: [] } } : { code: 200, data: { NodeList: nodes.map((n) => ({ ...n })) } } }))
-  mk.http.reply('GetProcedureDetail', (req) => ({ data: { code: 200, data: { NodeList: items(String(req.data?.ParentProcedureID)) } } }))
+  mk.http.reply('GetProcedureDetail', (req: { data?: Record<string, unknown> }) => ({ data: { code: 200, data: { NodeList: items(String(req.data?.ParentProcedureID)) } } }))
   mk.http.reply('SaveProcedureData', { code: 200, data: null })
   mk.http.reply('OwnerCheckUpload', { code: 200, data: ['/UploadFiles/p1.jpg'] })
   host = new StackPageHost({
