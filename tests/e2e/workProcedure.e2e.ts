@@ -38,6 +38,11 @@ async function inspect(page: Page, dev: Dev): Promise<ReturnType<typeof seeded>>
 
   const form = onPage(page, FORM)
   await expect(form).toBeVisible()
+  // the photo first: the form compresses it while the rest is filled in
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test=add]').click()
+  await (await chooser).setFiles(PHOTO)
+  await expect(form.locator('[data-test=photo]')).toHaveCount(1)
   await form.locator('[data-test=station]').fill('K10+200')
   await form.locator('[data-test=design]').fill('10')
   await form.locator('[data-test=open-indicators]').click()
@@ -46,10 +51,6 @@ async function inspect(page: Page, dev: Dev): Promise<ReturnType<typeof seeded>>
   await indicators.locator('[data-test=box] input').first().blur()
   await indicators.locator('[data-test=save]').click()
   await expect(form.locator('[data-test=values]')).toHaveValue('12')
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('[data-test=add]').click()
-  await (await chooser).setFiles(PHOTO)
-  await expect(form.locator('[data-test=photo]')).toHaveCount(1)
   await form.locator('[data-test=save]').click()
 
   await expect.poll(() => page.evaluate(() => window.__host.getCurrentPages().pop()?.route)).toBe(TABLE)
@@ -66,11 +67,11 @@ test('a node inspected through the form goes to the stand-in under its node and 
 
   await table.locator('[data-test=auto-upload]').click()
   await expect(table.locator('.work-procedure__upload')).toContainText('您已开启自动上传的功能')
-  const submit = row.getByRole('button', { name: '提交' })
+  const submit = row.getByRole('button', { name: '提交', exact: true })
   await submit.click()
   await submit.click({ force: true })
   await expect(row.locator('[data-test=node-state]')).toHaveText('已检验')
-  await expect(row.getByRole('button', { name: '检验后提交' })).toBeDisabled()
+  await expect(row.getByRole('button', { name: '检验后提交', exact: true })).toBeDisabled()
   await expect(row.locator('[data-test=count]')).toHaveCount(0)
 
   const saved = await dev.saved()
@@ -92,7 +93,7 @@ test('without network the record is kept on the phone with its photo and nothing
   const row = onPage(page, TABLE).locator(`[data-test=node][data-id="${node.ID}"]`)
 
   await context.setOffline(true)
-  await row.getByRole('button', { name: '提交' }).click()
+  await row.getByRole('button', { name: '提交', exact: true }).click()
   await expect(page.getByText('已保存至“离线数据”')).toBeVisible()
   await expect(row.locator('[data-test=node-state]')).toHaveText('已检验')
   await expect(row.locator('[data-test=count]')).toHaveCount(0)
