@@ -18,6 +18,8 @@ import * as acceptance from './acceptance'
 import * as sections from './sections'
 import * as instructions from './instructions'
 import * as packages from './packages'
+import * as records from './records'
+import * as journals from './journals'
 import * as inspectionLists from './inspectionLists'
 
 const modules: { register(srv: BusinessServer): void }[] = [
@@ -39,6 +41,8 @@ const modules: { register(srv: BusinessServer): void }[] = [
   sections,
   instructions,
   packages,
+  records,
+  journals,
   inspectionLists,
 ]
 
