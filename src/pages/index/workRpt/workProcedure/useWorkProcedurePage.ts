@@ -1,7 +1,7 @@
 // State and actions of the quality-node table: the place's nodes, their check items and
 // stored records, the entries the inspection form hands back, and the submission of a
 // node's record to the server or into the upload queue.
-import { computed, reactive, ref, toRaw, watchEffect } from 'vue'
+import { computed, reactive, ref, toRaw, watch } from 'vue'
 import { kit } from '@/platform/kit'
 import { onBackPress, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, onUnload, usePageId } from '@/platform/host'
 import type { Query } from '@/platform/host/types'
@@ -84,7 +84,8 @@ export function useWorkProcedurePage() {
   const titleButtonShown = computed(() => placeState.value === 0 && !batch.value)
   const batchDoneShown = computed(() => batch.value && rows.value.length > 0 && !completed.value && !resubmit.value)
 
-  watchEffect(() => kit.host.setTitleButtonWidth(titleButtonShown.value ? TITLE_BUTTON_WIDTH : '0', pageId))
+  const showTitleButton = () => kit.host.setTitleButtonWidth(titleButtonShown.value ? TITLE_BUTTON_WIDTH : '0', pageId)
+  watch(titleButtonShown, showTitleButton)
 
   function later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -381,6 +382,7 @@ export function useWorkProcedurePage() {
 
   onShow(() => {
     opening = false
+    showTitleButton()
   })
 
   onLoad((q: Query) => {
@@ -388,6 +390,7 @@ export function useWorkProcedurePage() {
     placeState.value = query.value.state
     procedureId.value = query.value.procedureId
     autoUpload.value = keys.isAutoUpload.get() === true
+    showTitleButton()
     void load()
   })
 

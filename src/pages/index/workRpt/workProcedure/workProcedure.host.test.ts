@@ -9,8 +9,9 @@ import { StackPageHost } from '@/platform/host/pageHost'
 import HostView from '@/platform/host/HostView.vue'
 import { onLoad } from '@/platform/host/lifecycle'
 import { tabBar, windowDefaults } from '@/config/app'
+import { pages } from '@/config/pages'
 import { resetApi } from '@/common/api'
-import { usePageEvents } from '@/common/events'
+import { on, usePageEvents } from '@/common/events'
 import { installResultEvents } from '@/common/resultEvents'
 import { acceptListUpdate, newAcceptEntry } from '@/common/checkRecords'
 import type { AcceptEntry, CheckAccept, ItemContext, QualityNode } from '@/common/types/checkRecords'
@@ -78,9 +79,11 @@ beforeEach(async () => {
   host = new StackPageHost({
     routes: [
       route('/pages/start', async () => Blank),
-      route(TABLE, () => import('./workProcedure.vue')),
+      // the table's own entry, with its title-bar button and pull-down
+      { ...pages.find((p) => p.path === TABLE)!, component: () => import('./workProcedure.vue') },
       route(FORM, async () => FormPage),
       route('/pages/tabbar/index/index', async () => Blank),
+      route('/pages/common/itemSelect/itemSelect', async () => Blank),
     ],
     window: windowDefaults,
     tabBar,
@@ -250,6 +253,37 @@ describe('the table around the nodes', () => {
     await host.pressBack()
     await settle()
     expect([modal.mock.calls.length, host.getCurrentPages().length]).toEqual([0, 1])
+  })
+
+  it.each([
+    ['a sub-item not started', `workSectionID=${N}&state=0`, true],
+    ['a sub-item under way', `workSectionID=${N}&state=1`, false],
+    ['a sub-item of unknown state', `workSectionID=${N}&state=x`, false],
+    ['a batch not started', 'workSectionID=W1&state=0', false],
+  ])('the title-bar button shows only for %s', async (_name, q, shown) => {
+    nodes = []
+    await host.navigateTo({ url: `${TABLE}?itemID=I1&${q}` })
+    await settle()
+    const button = el(`[data-route="${TABLE}"] .title-bar__button`) ?? el('.title-bar__button')
+    expect(button !== null && button.style.display !== 'none').toBe(shown)
+  })
+
+  it('enabling batches asks, tells the server, tells the lists and returns to the picker', async () => {
+    nodes = []
+    mk.http.reply('OpenOrCloseWorksection', { code: 200, data: null })
+    await host.navigateTo({ url: `${TABLE}?itemID=I1&workSectionID=${N}&state=0` })
+    await settle()
+    let told = 0
+    on('itemOver', () => void told++, { owner: 'lists' })
+    mk.ui.answerModals(true)
+    host.titleButtonTapped()
+    await settle()
+    expect(mk.ui.modals[0]).toMatchObject({ content: '是否开启该分项下的检验批或分层', confirmText: '确定', confirmColor: '#E3302D', cancelColor: '#555' })
+    expect(mk.http.sent('OpenOrCloseWorksection').map((r) => r.data)).toMatchObject([{ ItemID: 'I1', IsNeedWorkSection: true }])
+    expect([mk.ui.toasts.at(-1), told]).toEqual(['设置成功,请重新选择分部分项', 1])
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(host.getCurrentPages().map((p) => [p.route, p.query.name])).toEqual([['/pages/start', undefined], ['/pages/common/itemSelect/itemSelect', 'workRpt']])
   })
 
   it('the first tap on the automatic-upload switch turns it on', async () => {
