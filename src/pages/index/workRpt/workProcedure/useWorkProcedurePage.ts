@@ -395,7 +395,6 @@ export function useWorkProcedurePage() {
   })
 
   onPullDownRefresh(() => {
-    kit.network.type()
     void load()
     later(REFRESH_STOP_MS, () => kit.host.stopPullDownRefresh())
   })
