@@ -20,6 +20,7 @@ import * as instructions from './instructions'
 import * as packages from './packages'
 import * as records from './records'
 import * as journals from './journals'
+import * as monitoring from './monitoring'
 import * as inspectionLists from './inspectionLists'
 
 const modules: { register(srv: BusinessServer): void }[] = [
@@ -43,6 +44,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   packages,
   records,
   journals,
+  monitoring,
   inspectionLists,
 ]
 
