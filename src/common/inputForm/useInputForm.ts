@@ -9,6 +9,7 @@ import { kit } from '@/platform/kit'
 import { onBackPress, onShow, onUnload } from '@/platform/host'
 import type { InputRow } from '../types/inputForm'
 import type { ContactsPick } from '../types/contacts'
+import type { CameraShot } from '../types/results'
 import { applyChoice, saveCheck } from './rows'
 import { chooserOf, contactsAddress, dateText, type ChooserTable } from './choosers'
 import { askLeaving } from './leaving'
@@ -25,6 +26,8 @@ export interface InputFormOptions {
    * page leaves (the form stays busy so nothing is sent again meanwhile).
    */
   send: (rows: InputRow[], photos: string[]) => Promise<boolean>
+  /** A camera shot also removes every other "camera" handler (of earlier shows). */
+  cameraOnce?: boolean
 }
 
 export function useInputForm(opts: InputFormOptions) {
@@ -43,9 +46,14 @@ export function useInputForm(opts: InputFormOptions) {
     applyChoice(rows.value, current.value, pick.checkName ?? '', pick.checkID ?? '')
   }
 
+  function onCamera(s: CameraShot): void {
+    if (opts.cameraOnce) events.off('camera')
+    shot(s)
+  }
+
   onShow(() => {
     events.once('contacts', onContacts)
-    events.once('camera', shot)
+    events.once('camera', onCamera)
   })
 
   async function choose(index: number): Promise<void> {
@@ -60,7 +68,9 @@ export function useInputForm(opts: InputFormOptions) {
       const choices = chooser.choices()
       const i = await kit.ui.actionSheet({ title: chooser.title, itemList: choices.map((c) => c.text) })
       const c = choices[i]
-      if (c) applyChoice(rows.value, index, c.text, c.value)
+      if (!c) return
+      if (chooser.chosen) chooser.chosen(rows.value, index, c)
+      else applyChoice(rows.value, index, c.text, c.value)
     }
   }
 
