@@ -6,6 +6,7 @@ import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
 import { instructionsSeed } from './instructions'
+import { inspectionsSeed } from './inspections'
 import { roadsSeed } from './roads'
 import type { Variant } from './types'
 import { pending } from './pending'
@@ -35,6 +36,7 @@ export function makeData(variant: Variant) {
     ...breakdown(variant),
     ...contactsSeed(),
     ...instructionsSeed(),
+    ...inspectionsSeed(),
     ...roadsSeed(),
   }
 }
