@@ -61,7 +61,7 @@ describe('the patrol reply', () => {
     await addPhotos(w, ['local://img/a.jpg', 'local://img/b.jpg', 'local://img/c.jpg'])
     const [a, b, c] = w.photos.value
     expect(new Set([a, b, c]).size).toBe(3)
-    w.photoRemoved({ index: 1 })
+    w.photoRemoved({ index: 1, params: 0 })
     expect(w.photos.value).toEqual([a, c])
     mk.http.reply('OwnerCheck/OwnerCheckUpload', { code: 200, data: ['/UploadFiles/1/a.jpg', '/UploadFiles/1/c.jpg'] })
     mk.http.reply('Inspection/ReplyInspection', { code: 409, message: '该记录已回复，不能再次回复' })
