@@ -3,7 +3,7 @@
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
 import { HOME, routes, signIn } from './session'
-import { S1, U_JL, U_SG1, U_YZ } from '../../server/seed/accounts'
+import { S1, S2, U_JL, U_SG1, U_YZ, U_ZJB } from '../../server/seed/accounts'
 import { ALREADY_REPLIED, REPLY_PATH, SAVE_PATH } from '../../server/routes/inspections'
 
 const LIST = '/pages/index/superVison/checkMain/checkMain'
@@ -178,4 +178,40 @@ test('the owner checks in owner-check mode and lands in the owner-check list', a
   const first = on(page, LIST).last().locator('[data-test=patrol]').first()
   await expect(first).toContainText('便道扬尘。')
   await expect(first.locator('[data-test=reply-tag]')).toHaveText('“王监理”待回复')
+})
+
+test('the chief office chooses the section first, picks a sub-item there and the record is filed under it', async ({ page, dev }) => {
+  await signIn(page, 'zjb')
+  await openMenu(page, '监理巡视')
+  await on(page, LIST).locator('.tui-fab__main').click()
+  const form = on(page, FORM)
+  await expect(form.locator('[data-key=itemName]')).toHaveCount(0)
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '标段不能为空')).toBeVisible()
+  await form.locator('[data-key=stepName]').click()
+  await page.locator('.van-action-sheet__item', { hasText: '第二合同段' }).click()
+  await expect(form.locator('[data-key=stepName] input')).toHaveValue('第二合同段')
+
+  await form.locator('[data-key=itemName]').click()
+  await expect.poll(() => top(page)).toBe(PICKER)
+  const seed = prod(dev).data.breakdowns.find((b) => b.StepID === S2)!
+  const unit = seed.units[0]
+  const division = unit.children[0]
+  const item = division.children.find((n) => n.name === '土方路基')!
+  const row = (name: string) => on(page, PICKER).locator('.kr-itemselect [data-test=row]').filter({ hasText: name }).first()
+  await row(unit.name).click()
+  await row(division.name).click()
+  await row(item.name).click()
+  await expect.poll(() => top(page)).toBe(FORM)
+  await expect(form.locator('[data-key=itemName] input')).toHaveValue('土方路基')
+  // the picker worked in the chosen section and handed the token back
+  const binds = (await dev.requests('/api/v2.0/User/ChangeToken')).map((r) => r.fields.StepID)
+  expect(binds.slice(-2)).toEqual([S2, NONE])
+
+  await chooseType(page, form, '质量问题')
+  await chooseAddressee(page, form, '郑测量')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => routes(page)).toEqual([HOME, LIST, LIST])
+  const saved = prod(dev).saved.filter((s) => s.path === SAVE_PATH).map((s) => s.record)
+  expect(saved).toEqual([expect.objectContaining({ Kind: 1, StepID: S2, ItemID: item.ItemID, UserID: U_ZJB, IsDirector: true })])
 })

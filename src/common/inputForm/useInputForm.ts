@@ -3,10 +3,11 @@
 // before leaving. The page gives its table, its choosers and how the form is sent.
 import { ref } from 'vue'
 import { usePageEvents, type AppEventName } from '../events'
+import { useShownResults } from '../shownResults'
 import { nav, back } from '../tui/navigation'
 import { toast } from '../tui/messages'
 import { kit } from '@/platform/kit'
-import { onBackPress, onShow, onUnload } from '@/platform/host'
+import { onBackPress, onUnload } from '@/platform/host'
 import type { InputRow } from '../types/inputForm'
 import type { ContactsPick } from '../types/contacts'
 import type { CameraShot } from '../types/results'
@@ -51,10 +52,8 @@ export function useInputForm(opts: InputFormOptions) {
     shot(s)
   }
 
-  onShow(() => {
-    events.once('contacts', onContacts)
-    events.once('camera', onCamera)
-  })
+  // each show takes one answer of each: handlers of earlier shows step aside
+  useShownResults(events, { contacts: onContacts, camera: onCamera })
 
   async function choose(index: number): Promise<void> {
     const row = rows.value[index]

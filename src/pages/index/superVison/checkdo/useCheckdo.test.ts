@@ -134,4 +134,18 @@ describe('the patrol form', () => {
     await form.save()
     expect(saves()[0]).toMatchObject({ itemID: NoneId, itemName: '', workSectionID: NoneId })
   })
+
+  it('takes a camera shot once, however often the form was shown before it', async () => {
+    const { form, page } = await openForm()
+    page.run('show')
+    page.run('show')
+    mk.bus.emit('camera', { imgArr: ['local://img/shot.jpg'] })
+    vi.advanceTimersByTime(200)
+    await settle()
+    expect(form.photos.value).toHaveLength(1)
+    mk.bus.emit('camera', { imgArr: ['local://img/late.jpg'] })
+    vi.advanceTimersByTime(200)
+    await settle()
+    expect(form.photos.value).toHaveLength(1)
+  })
 })
