@@ -22,6 +22,7 @@ import * as records from './records'
 import * as journals from './journals'
 import * as monitoring from './monitoring'
 import * as inspectionLists from './inspectionLists'
+import * as inspections from './inspections'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -46,6 +47,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   journals,
   monitoring,
   inspectionLists,
+  inspections,
 ]
 
 export function registerAll(srv: BusinessServer): void {

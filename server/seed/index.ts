@@ -8,6 +8,7 @@ import { contactsSeed } from './contacts'
 import { recordsSeed } from './records'
 import { journalsSeed } from './journals'
 import { instructionsSeed } from './instructions'
+import { inspectionsSeed } from './inspections'
 import { roadsSeed } from './roads'
 import type { Variant } from './types'
 import { pending } from './pending'
@@ -39,6 +40,7 @@ export function makeData(variant: Variant) {
     ...recordsSeed(),
     ...journalsSeed(),
     ...instructionsSeed(),
+    ...inspectionsSeed(),
     ...roadsSeed(),
   }
 }
