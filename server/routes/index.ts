@@ -19,6 +19,7 @@ import * as sections from './sections'
 import * as instructions from './instructions'
 import * as packages from './packages'
 import * as inspectionLists from './inspectionLists'
+import * as workSections from './workSections'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -40,6 +41,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   instructions,
   packages,
   inspectionLists,
+  workSections,
 ]
 
 export function registerAll(srv: BusinessServer): void {
