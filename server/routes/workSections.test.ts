@@ -49,7 +49,7 @@ describe('reading the two levels', () => {
   it('answers the first level with childrenCount one more than its rows, for itemID and ItemID alike', async () => {
     const t = await tokenFor('sg1')
     const sub = named(WITH_LAYERS)
-    for (const fields of [{ itemID: sub.ItemID }, { ItemID: sub.ItemID }]) {
+    for (const fields of [{ itemID: sub.ItemID }, { ItemID: sub.ItemID }] as Record<string, string>[]) {
       const r = await call('Mobile/GetChildrenByItemID', fields, t)
       expect(r.code).toBe(200)
       expect(r.data.item).toMatchObject({ ItemID: sub.ItemID, State: 1, RoadStart: 10, RoadEnd: 11 })
