@@ -122,7 +122,7 @@ test('a crew member adds a batch and a layer, edits and deletes the layer by its
   await list.locator('[data-test=entry-name]').click()
   await expect.poll(() => top(page)).toBe(NODES)
   // the path comes from the stored one: the picker stores it only for a place it chooses
-  const stored: string[] = JSON.parse((await page.evaluate(() => window.__kit.store.get('itemListNames'))) || '[]')
+  const stored: string[] = JSON.parse(String((await page.evaluate(() => window.__kit.store.get('itemListNames'))) ?? '[]'))
   expect(await topQuery(page)).toEqual({
     itemID: sub.ItemID, workSectionID: batch.WorkSectionID, workSectionLayerID: NONE, isWorkSection: 'true',
     itemList: [...stored, batch.name].join(','), state: '0',
