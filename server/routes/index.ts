@@ -18,6 +18,9 @@ import * as acceptance from './acceptance'
 import * as sections from './sections'
 import * as instructions from './instructions'
 import * as packages from './packages'
+import * as records from './records'
+import * as journals from './journals'
+import * as monitoring from './monitoring'
 import * as inspectionLists from './inspectionLists'
 import * as workSections from './workSections'
 
@@ -40,6 +43,9 @@ const modules: { register(srv: BusinessServer): void }[] = [
   sections,
   instructions,
   packages,
+  records,
+  journals,
+  monitoring,
   inspectionLists,
   workSections,
 ]

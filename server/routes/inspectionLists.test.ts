@@ -55,7 +55,7 @@ describe('inspection lists of the stand-in', () => {
     ['the placeholder keyword answers nothing', { keyWord: '随便传个值，默认返回空列表' }, []],
     ['one picked sub-item', { itemID: named('土方路基').ItemID, keyWord: '' }, ['土方路基']],
     ['a date range keeps the sub-items inspected in it', { startDate: '2026-12-30', endDate: '2026-12-30' }, ['土方路基', '软土地基处置?', '管节预制', '波形梁护栏', '钻孔灌注桩', '承台 & 系梁', '桥面铺装 & 梁板']],
-    ['a range without entries keeps nothing', { startDate: '2027-01-01', endDate: '' }, []],
+    ['a range without entries keeps nothing', { startDate: '2099-01-01', endDate: '' }, []],
   ])('%s', async (_name, fields, names) => {
     const token = await tokenFor('sg1')
     const r = await list('GetShiGongBaoYanPageList', { checkStatus: '-1', ...fields }, token)
@@ -83,7 +83,8 @@ describe('inspection lists of the stand-in', () => {
     const node = s1.qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
     const checkAccept = {
       itemid: sub.ItemID, worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID, ProcedureID: node.ID,
-      acceptList: [{ subitemid: 'x', acceptnote: '宽度 (mm)', infotypeid: 5, createtime: '2027-01-01 08:00:00', photos: [] }],
+      // later than every seeded record, whatever today is
+      acceptList: [{ subitemid: 'x', acceptnote: '宽度 (mm)', infotypeid: 5, createtime: '2099-12-31 08:00:00', photos: [] }],
     }
     const saved = await post('/apiMobile/v2.0/Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: JSON.stringify(checkAccept) }, { token })
     expect(saved.code).toBe(200)

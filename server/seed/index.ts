@@ -5,6 +5,8 @@ import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
+import { recordsSeed } from './records'
+import { journalsSeed } from './journals'
 import { instructionsSeed } from './instructions'
 import { roadsSeed } from './roads'
 import type { Variant } from './types'
@@ -34,6 +36,8 @@ export function makeData(variant: Variant) {
     forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
+    ...recordsSeed(),
+    ...journalsSeed(),
     ...instructionsSeed(),
     ...roadsSeed(),
   }
