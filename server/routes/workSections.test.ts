@@ -139,19 +139,19 @@ describe('adding, editing and deleting', () => {
     const t = await tokenFor('jl')
     const sub = named(EMPTY)
     expect((await call('Mobile/WorksectionAddNew', batchForm(sub.ItemID), t)).code).toBe(403)
-    expect((await call('Mobile/OpenOrCloseWorksection', { ItemID: sub.ItemID, IsNeedWorkSection: 'false' }, t)).code).toBe(403)
-    expect(sub.IsNeedWorkSection).toBe(true)
+    expect((await call('Mobile/WorksectionDelete', { ID: named(WITH_LAYERS).children[1].WorkSectionID }, t)).code).toBe(403)
+    expect(named(WITH_LAYERS).children).toHaveLength(2)
   })
 })
 
-describe('turning batches off and completion', () => {
-  it('reads IsNeedWorkSection as text and refuses anything else', async () => {
+describe('batches switched on, and completion', () => {
+  it('adds rows only while the sub-item needs batches', async () => {
     const t = await tokenFor('sg1')
-    const sub = named(EMPTY)
-    expect((await call('Mobile/OpenOrCloseWorksection', { ItemID: sub.ItemID, IsNeedWorkSection: '0' }, t)).code).toBe(500)
-    expect((await call('Mobile/OpenOrCloseWorksection', { ItemID: sub.ItemID, IsNeedWorkSection: 'false' }, t)).code).toBe(200)
-    expect(sub.IsNeedWorkSection).toBe(false)
-    expect((await call('Mobile/WorksectionAddNew', batchForm(sub.ItemID), t)).message).toBe('该分项未开启检验批或分层')
+    const idle = named('检查井砌筑')
+    expect((await call('Mobile/WorksectionAddNew', batchForm(idle.ItemID, { RoadStart: '10.4', RoadEnd: '10.5' }), t)).message).toBe('该分项未开启检验批或分层')
+    expect((await call('Mobile/OpenOrCloseWorksection', { ItemID: idle.ItemID, IsNeedWorkSection: 'true' }, t)).code).toBe(200)
+    expect((await call('Mobile/WorksectionAddNew', batchForm(idle.ItemID, { RoadStart: '10.4', RoadEnd: '10.5' }), t)).code).toBe(200)
+    expect(idle.children).toHaveLength(1)
   })
 
   it('counts the batches on both levels, completes a batch for a crew and a sub-item for a supervisor', async () => {

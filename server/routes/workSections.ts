@@ -1,5 +1,6 @@
 // Batches and layers of a sub-item in the token's section: the two levels with their
-// rows, adding, editing and deleting them, turning batches on or off, and completion.
+// rows, adding, editing and deleting them, and completion (batches are switched on and
+// off in breakdown.ts).
 // Only construction crews lay out batches and complete a batch; only supervisors
 // complete a sub-item.
 import { api, mobile, type BusinessServer, type HandlerContext } from '../business'
@@ -219,11 +220,6 @@ function remove(ctx: HandlerContext, kind: Kind): HandlerResult {
   })
 }
 
-/** Booleans arrive as the texts "true" and "false". */
-function flagOf(v: string | undefined): boolean | undefined {
-  return v === 'true' ? true : v === 'false' ? false : undefined
-}
-
 /** Batches under a sub-item, on either level. */
 function batchesOf(section: SectionBreakdown, sub: SeedTreeNode): SeedTreeNode[] {
   return [...sectionRows(section)].filter((at) => at.sub === sub && at.row.WorkSectionType === 0).map((at) => at.row)
@@ -271,19 +267,6 @@ export function register(srv: BusinessServer): void {
   srv.post(mobile('Mobile/LayerEdit'), (ctx) => edit(ctx, 1))
   srv.post(mobile('Mobile/WorksectionDelete'), (ctx) => remove(ctx, 0))
   srv.post(mobile('Mobile/LayerDelete'), (ctx) => remove(ctx, 1))
-
-  srv.post(mobile('Mobile/OpenOrCloseWorksection'), (ctx) => {
-    if (ctx.user.CompanyTypeID !== 1) return fail(CREW_ONLY, 403)
-    return inSection(ctx, (section) => {
-      const sub = subItem(section, ctx.fields.ItemID)
-      if (!sub) return fail(NO_ITEM)
-      const on = flagOf(ctx.fields.IsNeedWorkSection)
-      if (on === undefined) return fail('IsNeedWorkSection 参数错误')
-      if (sub.state === 2) return fail('该分项已完工')
-      sub.IsNeedWorkSection = on
-      return ok(null)
-    })
-  })
 
   // the one mobile path the server spells in lower case
   srv.post(mobile('mobile/WorksectionStateCountByItemID'), (ctx) =>
