@@ -23,6 +23,7 @@ import * as journals from './journals'
 import * as monitoring from './monitoring'
 import * as inspectionLists from './inspectionLists'
 import * as inspections from './inspections'
+import * as workSections from './workSections'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -48,6 +49,7 @@ const modules: { register(srv: BusinessServer): void }[] = [
   monitoring,
   inspectionLists,
   inspections,
+  workSections,
 ]
 
 export function registerAll(srv: BusinessServer): void {
