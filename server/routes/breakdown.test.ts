@@ -174,6 +174,45 @@ describe('breakdown endpoints', () => {
     expect([await state(), await count()]).toEqual([1, 1])
   })
 
+  it('lists saved inspections per check item after the seeded groups, the last save last', async () => {
+    const sub = pick(s1, (n) => n.type === 2 && n.ProcedureID !== NONE_ID && !n.IsNeedWorkSection && n.state === 1)
+    const [first, keyNode] = qualityNodesOf(s1, sub.ProcedureID)
+    const [a, b] = checkItemsOf(s1, keyNode.ID)
+    const place = { ItemID: sub.ItemID, WorkSectionID: NONE_ID, WorkSectionLayerID: NONE_ID }
+    const entry = (item: typeof a, time: string) => ({ subitemid: item.ID, createtime: time, photos: [] })
+    const record = (entries: object[]) => JSON.stringify({ worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID, itemid: sub.ItemID, ProcedureID: keyNode.ID, acceptList: entries })
+    const sg = await tokenFor('sg', P1, S1)
+    const jl = await tokenFor('jl', P1, S1)
+    await call('POST', 'Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: record([entry(a, '2027-01-01 08:00:00'), entry(b, '2027-01-01 08:01:00')]) }, sg)
+    await call('POST', 'Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: record([entry(a, '2027-01-01 09:00:00')]) }, sg)
+    await call('POST', 'Procedure/SaveProcedureData', { ActionID: '监理抽检', checkAccept: record([entry(b, '2027-01-01 10:00:00')]) }, jl)
+    const groups = (await call('GET', 'Procedure/GetProcedureNodeByType', { ...place, type: '1' }, sg)).data.DataList
+    expect(groups.map((g: { Title: string; AcceptList: { CreateTime: string }[] }) => [g.Title, g.AcceptList.map((r) => r.CreateTime)])).toEqual([
+      [first.ItemName, ['2026-12-30 09:15:00']],
+      [a.ItemName, ['2027-01-01 08:00:00', '2027-01-01 09:00:00']],
+      [b.ItemName, ['2027-01-01 08:01:00']],
+    ])
+    const ids = groups.flatMap((g: { AcceptList: { acceptid: string }[] }) => g.AcceptList.map((r) => r.acceptid))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('switches batches on for a sub-item not started, and refuses one under way', async () => {
+    const open = pick(s1, (n) => n.type === 2 && n.ProcedureID !== NONE_ID && n.state === 0)
+    const started = pick(s1, (n) => n.type === 2 && n.ProcedureID !== NONE_ID && n.state === 1)
+    const sg = await tokenFor('sg', P1, S1)
+    const flag = async (n: SeedTreeNode) => {
+      const parent = [...treeNodes(s1.units)].find((p) => p.children.some((c) => c.ID === n.ID))!
+      const level = (await call('POST', 'Mobile/GetContentJsonList', { ParentID: parent.ID }, sg)).data
+      return level.find((c: SeedTreeNode) => c.ID === n.ID).IsNeedWorkSection
+    }
+    expect(await flag(open)).toBe(false)
+    expect((await call('POST', 'Mobile/OpenOrCloseWorksection', { ItemID: open.ItemID, IsNeedWorkSection: 'true' }, sg)).code).toBe(200)
+    expect(await flag(open)).toBe(true)
+    const refused = await call('POST', 'Mobile/OpenOrCloseWorksection', { ItemID: started.ItemID, IsNeedWorkSection: 'true' }, sg)
+    expect([refused.code === 200, refused.message, await flag(started)]).toEqual([false, '该分项已开工，不能更改检验批设置', started.IsNeedWorkSection])
+    expect((await call('POST', 'Mobile/OpenOrCloseWorksection', { ItemID: 'nope', IsNeedWorkSection: 'true' }, sg)).message).toBe('分项不存在')
+  })
+
   it('keeps the look-ups on the seed it was given', () => {
     expect(findNode(s1, s1.units[1].ID)?.name).toBe(s1.units[1].name)
     expect(findNode(s1, 'nope')).toBeUndefined()

@@ -2,14 +2,19 @@
 // nodes with their stored records, the spot-check rows and the check items.
 import { mobile, type BusinessServer } from '../business'
 import { NONE_ID } from '../config'
+import { id } from '../seed/ids'
 import { fail, ok } from '../reply'
 import {
-  checkItemsOf, childrenOf, findPlace, findQualityNode, qualityNodesOf, recordsAt, type Place,
+  checkItemsOf, childrenOf, findPlace, findQualityNode, findWorkItem, qualityNodesOf, recordsAt, type Place,
 } from '../seed/breakdown'
 import type { SectionBreakdown, SeedCheckItem, SeedNodeRecord, SeedQualityNode, SeedTreeNode } from '../seed/types'
 import type { ServerState } from '../state'
+import { localTime } from '../seed/acceptance'
 import { SAVE_PATH, type SavedProcedure } from './recordUpload'
 import { boundSection, UNBOUND } from '../boundSection'
+
+/** Id kind of the rows listing records saved through the app. */
+const KIND_SAVED = 'e9'
 
 function placeFields(fields: Record<string, string>): Place {
   return { ItemID: fields.ItemID ?? '', WorkSectionID: fields.WorkSectionID, WorkSectionLayerID: fields.WorkSectionLayerID }
@@ -57,6 +62,29 @@ function inspected(section: SectionBreakdown, state: ServerState, place: SeedTre
   return savedAt(state, place).some((r) => r.checkAccept.ProcedureID === q.ID || entriesOf(r).some((e) => items.has(String(e.subitemid))))
 }
 
+/** A crew's inspection saved through the app: not a spot check or an answer. */
+const isInspection = (r: SavedProcedure) => r.ActionID === '施工' || r.ActionID === '重新报验'
+
+/** Entries saved at a place, one group per check item, oldest first; the last row stands for its group. */
+function savedGroups(section: SectionBreakdown, state: ServerState, place: SeedTreeNode) {
+  const groups = new Map<string, { Title: string; AcceptList: ReturnType<typeof recordRow>[] }>()
+  savedAt(state, place).filter(isInspection).forEach((r, n) => {
+    entriesOf(r).forEach((e, k) => {
+      const item = section.checkItems.find((c) => c.ID === String(e.subitemid))
+      if (!item) return
+      const node = findQualityNode(section, item.ParentID)
+      const group = groups.get(item.ID) ?? { Title: item.ItemName, AcceptList: [] }
+      group.AcceptList.push({
+        acceptid: id(KIND_SAVED, n * 100 + k + 1), Note: '现场检验', AcceptNote: item.ItemName,
+        ParentProcedureName: node?.ItemName ?? '', WriteType: item.WriteType, RptNo: item.RptNo,
+        CreateTime: typeof e.createtime === 'string' && e.createtime ? e.createtime : localTime(new Date()),
+      })
+      groups.set(item.ID, group)
+    })
+  })
+  return [...groups.values()]
+}
+
 /** Spot checks made on a check item at a place, seeded or saved. */
 function spotChecks(section: SectionBreakdown, state: ServerState, place: SeedTreeNode, item: SeedCheckItem): number {
   const seeded = recordsAt(section, place).filter((r) => isSpotCheck(r) && r.CheckItemID === item.ID).length
@@ -95,7 +123,7 @@ export function register(srv: BusinessServer): void {
     const DataList = nodes
       .map((q) => ({ Title: q.ItemName, AcceptList: records.filter((r) => r.ProcedureID === q.ID).map(recordRow) }))
       .filter((g) => g.AcceptList.length > 0)
-    return ok({ DataList })
+    return ok({ DataList: [...DataList, ...savedGroups(section, ctx.state, place)] })
   })
 
   srv.post(mobile('Stand/GetChouJianRecordList'), (ctx) => {
@@ -125,5 +153,16 @@ export function register(srv: BusinessServer): void {
       if (!place || place.ProcedureID !== node.ParentID) return ok({ NodeList: [] })
     }
     return ok({ NodeList: checkItemsOf(section, node.ID).map(onlineItem) })
+  })
+
+  // The sub-item's batches are switched on or off only before its work started.
+  srv.post(mobile('Mobile/OpenOrCloseWorksection'), (ctx) => {
+    const section = boundSection(ctx)
+    if (section === null) return fail(UNBOUND)
+    const item = section && findWorkItem(section, ctx.fields.ItemID ?? '')
+    if (!item || item.ProcedureID === NONE_ID) return fail('分项不存在')
+    if (item.state !== 0) return fail('该分项已开工，不能更改检验批设置')
+    item.IsNeedWorkSection = ctx.fields.IsNeedWorkSection === 'true'
+    return ok(null)
   })
 }

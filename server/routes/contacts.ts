@@ -13,7 +13,7 @@ export interface ContactRow {
 }
 
 /** Sections whose people the token may see: its section, or for the chief office every section of its project. */
-function sectionsOf(data: ServerData, session: TokenBinding): string[] {
+export function sectionsOf(data: ServerData, session: TokenBinding): string[] {
   if (!session.projectID) return []
   if (session.stepID && session.stepID !== NONE_ID) return [session.stepID]
   const user = data.users.find((u) => u.ID === session.userID)

@@ -18,7 +18,12 @@ import * as acceptance from './acceptance'
 import * as sections from './sections'
 import * as instructions from './instructions'
 import * as packages from './packages'
+import * as records from './records'
+import * as journals from './journals'
+import * as monitoring from './monitoring'
 import * as inspectionLists from './inspectionLists'
+import * as inspections from './inspections'
+import * as workSections from './workSections'
 
 const modules: { register(srv: BusinessServer): void }[] = [
   files,
@@ -39,7 +44,12 @@ const modules: { register(srv: BusinessServer): void }[] = [
   sections,
   instructions,
   packages,
+  records,
+  journals,
+  monitoring,
   inspectionLists,
+  inspections,
+  workSections,
 ]
 
 export function registerAll(srv: BusinessServer): void {

@@ -70,11 +70,12 @@ function summaries(ctx: HandlerContext, section: SectionBreakdown): Map<string, 
     const place = findPlace(section, { ItemID: text(c.itemid), WorkSectionID: idOr(c.worksectionid), WorkSectionLayerID: idOr(c.WorkSectionLayerID) })
     if (!place) continue
     const entries = Array.isArray(c.acceptList) ? (c.acceptList as Record<string, unknown>[]) : []
+    // an opinion names its quality node in `subitemid`, having no `ProcedureID`
     for (const e of entries) {
       add(place.ItemID, {
         AcceptNote: text(e.acceptnote), IsImportant: itemOf(text(e.subitemid))?.IsImportant ?? false,
         IsChecked: 0, hasType: text(e.infotypeid) || '5', Name: placeName(place),
-        WorkSectionID: place.WorkSectionID, ParentProcedureID: place.ProcedureID, ProcedureID: idOr(c.ProcedureID),
+        WorkSectionID: place.WorkSectionID, ParentProcedureID: place.ProcedureID, ProcedureID: idOr('ProcedureID' in c ? c.ProcedureID : c.subitemid),
         CreateTime: text(e.createtime), LastAcceptTime: '',
       })
     }

@@ -59,7 +59,8 @@ describe('offline package endpoints', () => {
     expect(Array.isArray(flows)).toBe(true)
     expect(flows.length).toBeGreaterThan(0)
     const qualityIDs = new Set(quality.map((q) => q.ID))
-    expect(flows.every((f) => qualityIDs.has(f.ProcedureID) && nodes.some((n) => n.ItemID === f.ItemID))).toBe(true)
+    // keyed like the offline node table looks them up: the sub-item and its nodes' parent procedure
+    expect(flows.every((f) => nodes.some((n) => n.type === 2 && n.ItemID === f.ItemID && n.ProcedureID === f.ProcedureID))).toBe(true)
 
     const items = (await post('Mobile/GetProcedureDetailJson', S1_BINDING)).data.NodeList as { ParentID: string }[]
     expect(items.some((i) => qualityIDs.has(i.ParentID))).toBe(true)

@@ -38,24 +38,24 @@ function qualityNodesOf(section: PackageSource, unit: PackageTreeNode) {
     .map((q) => ({ ID: q.ID, ParentID: q.ParentID, ItemName: q.ItemName, IsImportant: q.IsImportant, State: 0 }))
 }
 
-/** Per sub-item and quality node, the flows of each report form of its check items. */
+/** Per sub-item, under its parent procedure, the flows of each report form of its check items. */
 function flowsOf(section: PackageSource, unit: PackageTreeNode) {
   const rows = []
   for (const sub of subtree([unit])) {
     if (sub.type !== 2 || !sub.ProcedureID || sub.ProcedureID === NONE_ID) continue
+    const byForm = new Map<string, { ProcessID: string; ProcessName: string }[]>()
     for (const q of section.qualityNodes.filter((n) => n.ParentID === sub.ProcedureID)) {
-      const byForm = new Map<string, { ProcessID: string; ProcessName: string }[]>()
       for (const c of section.checkItems.filter((i) => i.ParentID === q.ID)) {
         const flows = byForm.get(c.RptNo) ?? []
         for (const f of c.ProcessList) if (!flows.some((x) => x.ProcessID === f.ProcessID)) flows.push({ ...f })
         byForm.set(c.RptNo, flows)
       }
-      rows.push({
-        ItemID: sub.ItemID,
-        ProcedureID: q.ID,
-        RptProcessList: [...byForm].map(([RptNo, ProcessList]) => ({ RptNo, ProcessList })),
-      })
     }
+    rows.push({
+      ItemID: sub.ItemID,
+      ProcedureID: sub.ProcedureID,
+      RptProcessList: [...byForm].map(([RptNo, ProcessList]) => ({ RptNo, ProcessList })),
+    })
   }
   return rows
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { NONE_ID } from '../config'
 import { P1, S1, S2 } from '../seed/accounts'
+import { NOTICE_COUNT } from '../seed/notices'
 
 const DOMAIN = 'd'
 let app: FastifyInstance
@@ -84,10 +85,10 @@ describe('pending lists', () => {
 })
 
 describe('notices and the push client id', () => {
-  it('pages the bound project\'s notices without their bodies', async () => {
+  it('pages the bound project\'s notices, the newest without its body', async () => {
     const token = await signIn('sg1', S1)
     const r = await post('/apiMobile/v2.0/Notice/GetNoticePageList', { pageIndex: 1, pageSize: 10, type: 0 }, token)
-    expect(r.other).toBe(3)
+    expect(r.other).toBe(NOTICE_COUNT)
     expect(Object.keys(r.data[0]).sort()).toEqual(['AddDate', 'Counts', 'ID', 'Title'])
   })
 

@@ -362,7 +362,44 @@ export function breakdownOf(all: SectionBreakdown[], projectID: string | undefin
   return all.find((s) => s.ProjectID === projectID && s.StepID === stepID)
 }
 
-/** The seeder: one breakdown per project section. */
+/** A template a new batch can be laid out from, per project. */
+export interface WorkSectionTemplate {
+  ID: string
+  Name: string
+  ProjectID: string
+}
+
+/** Two batch templates for every project. */
+export function seedTemplates(variant: Variant): WorkSectionTemplate[] {
+  let n = 0
+  return seedProjects(variant).flatMap((p) =>
+    ['路基填筑 标准检验批', '桥梁桩基 & 墩柱检验批'].map((Name) => ({ ID: id('ea', ++n), Name, ProjectID: p.ProjectID })),
+  )
+}
+
+/** The sub-item a batch or layer belongs to, with the row and the row above it (if any). */
+export interface SectionRowAt {
+  sub: SeedTreeNode
+  row: SeedTreeNode
+  parent?: SeedTreeNode
+}
+
+/** A batch's or layer's own id: a second-level row's layer id, else its work-section id. */
+export const ownID = (n: SeedTreeNode): string => (n.WorkSectionLayerID !== NONE_ID ? n.WorkSectionLayerID : n.WorkSectionID)
+
+/** Every batch and layer of the section with the sub-item and first-level row above it. */
+export function* sectionRows(b: SectionBreakdown): Generator<SectionRowAt> {
+  for (const sub of treeNodes(b.units)) {
+    if (sub.type !== 2) continue
+    for (const row of sub.children) {
+      if (row.type !== 3) continue
+      yield { sub, row }
+      for (const child of row.children) if (child.type === 3) yield { sub, row: child, parent: row }
+    }
+  }
+}
+
+/** The seeder: one breakdown per project section, and the batch templates. */
 export function breakdown(variant: Variant) {
-  return { breakdowns: withAcceptance(seedBreakdowns(variant)) }
+  return { breakdowns: withAcceptance(seedBreakdowns(variant)), workSectionTemplates: seedTemplates(variant) }
 }

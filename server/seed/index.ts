@@ -5,7 +5,10 @@ import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { seedForms } from './forms'
 import { breakdown } from './breakdown'
 import { contactsSeed } from './contacts'
+import { recordsSeed } from './records'
+import { journalsSeed } from './journals'
 import { instructionsSeed } from './instructions'
+import { inspectionsSeed } from './inspections'
 import { roadsSeed } from './roads'
 import type { Variant } from './types'
 import { pending } from './pending'
@@ -34,7 +37,10 @@ export function makeData(variant: Variant) {
     forms: seedForms(),
     ...breakdown(variant),
     ...contactsSeed(),
+    ...recordsSeed(),
+    ...journalsSeed(),
     ...instructionsSeed(),
+    ...inspectionsSeed(),
     ...roadsSeed(),
   }
 }

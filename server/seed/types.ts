@@ -26,6 +26,10 @@ export interface SeedTreeNode {
   RoadStart?: number
   RoadEnd?: number
   SortID: number
+  /** Batches added through the app: 1 when the carriageway is split left and right. */
+  isLeftRight?: 0 | 1
+  /** Batches added through the app: the template laid out from, or "". */
+  templeteID?: string
   children: SeedTreeNode[]
 }
 

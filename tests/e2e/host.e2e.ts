@@ -62,7 +62,8 @@ test('the title-bar buttons of the route table draw their glyphs at their sizes'
   const rows: [string, string, number, number, number][] = [
     ['/pages/common/workAdd/workAdd', 'icon-shezhi-', 0xe64c, 50, 42],
     ['/pages/index/workRpt/workMain/workMain', 'icon-dingwei', 0xf4af, 40, 42],
-    ['/pages/index/workRpt/workProcedure/workProcedure', 'icon-shezhi-', 0xe64c, 50, 42],
+    // only a sub-item not started offers to enable batches
+    ['/pages/index/workRpt/workProcedure/workProcedure?state=0', 'icon-shezhi-', 0xe64c, 50, 42],
     ['/pages/index/checkOffline/checkItem/checkItem', 'icon-shangchuan', 0xe618, 50, 32],
     // the compute button shows only for a form with a formula
     [`/pages/index/rptInput/powerPage/powerPage?sendData=${encodeURIComponent(JSON.stringify({ rptNo: 'T', jsonForm: JSON.stringify([{ label: 'a', dataTag: 'a', formula: '1+1' }]), jsonData: '' }))}`, 'icon-calculator', 0xeb46, 40, 46],

@@ -3,7 +3,13 @@
 import type { InputChoice, InputRow } from '../types/inputForm'
 
 export type Chooser =
-  | { kind: 'sheet'; title: string; choices: () => readonly InputChoice[] }
+  | {
+      kind: 'sheet'
+      title: string
+      choices: () => readonly InputChoice[]
+      /** What a choice does to the rows; by default its name into the row, its id into the one before. */
+      chosen?: (rows: InputRow[], index: number, choice: InputChoice) => void
+    }
   | { kind: 'contacts'; several: boolean }
   | { kind: 'date' }
   /** Opens a picker page of its own (such as the item picker). */

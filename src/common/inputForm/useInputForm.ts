@@ -3,12 +3,14 @@
 // before leaving. The page gives its table, its choosers and how the form is sent.
 import { ref } from 'vue'
 import { usePageEvents, type AppEventName } from '../events'
+import { useShownResults } from '../shownResults'
 import { nav, back } from '../tui/navigation'
 import { toast } from '../tui/messages'
 import { kit } from '@/platform/kit'
-import { onBackPress, onShow, onUnload } from '@/platform/host'
+import { onBackPress, onUnload } from '@/platform/host'
 import type { InputRow } from '../types/inputForm'
 import type { ContactsPick } from '../types/contacts'
+import type { CameraShot } from '../types/results'
 import { applyChoice, saveCheck } from './rows'
 import { chooserOf, contactsAddress, dateText, type ChooserTable } from './choosers'
 import { askLeaving } from './leaving'
@@ -25,6 +27,8 @@ export interface InputFormOptions {
    * page leaves (the form stays busy so nothing is sent again meanwhile).
    */
   send: (rows: InputRow[], photos: string[]) => Promise<boolean>
+  /** A camera shot also removes every other "camera" handler (of earlier shows). */
+  cameraOnce?: boolean
 }
 
 export function useInputForm(opts: InputFormOptions) {
@@ -43,10 +47,13 @@ export function useInputForm(opts: InputFormOptions) {
     applyChoice(rows.value, current.value, pick.checkName ?? '', pick.checkID ?? '')
   }
 
-  onShow(() => {
-    events.once('contacts', onContacts)
-    events.once('camera', shot)
-  })
+  function onCamera(s: CameraShot): void {
+    if (opts.cameraOnce) events.off('camera')
+    shot(s)
+  }
+
+  // each show takes one answer of each: handlers of earlier shows step aside
+  useShownResults(events, { contacts: onContacts, camera: onCamera })
 
   async function choose(index: number): Promise<void> {
     const row = rows.value[index]
@@ -60,7 +67,9 @@ export function useInputForm(opts: InputFormOptions) {
       const choices = chooser.choices()
       const i = await kit.ui.actionSheet({ title: chooser.title, itemList: choices.map((c) => c.text) })
       const c = choices[i]
-      if (c) applyChoice(rows.value, index, c.text, c.value)
+      if (!c) return
+      if (chooser.chosen) chooser.chosen(rows.value, index, c)
+      else applyChoice(rows.value, index, c.text, c.value)
     }
   }
 

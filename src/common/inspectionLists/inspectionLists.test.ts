@@ -50,10 +50,10 @@ describe('what a tap in a list opens', () => {
     expect(split(openRoute(kind as ListKind, item, index, isHeader))).toEqual(want)
   })
 
-  it('monitoring hands the inspection over as JSON, unencoded', () => {
+  it('monitoring hands the inspection over as JSON, encoded', () => {
     const route = openRoute('checkView', inspected, 0, false)!
-    expect(route.startsWith('index/checkView/checkProcedure?itemData={')).toBe(true)
-    expect(JSON.parse(route.slice(route.indexOf('=') + 1))).toEqual({
+    expect(route.startsWith('index/checkView/checkProcedure?itemData=%7B')).toBe(true)
+    expect(JSON.parse(decodeURIComponent(route.slice(route.indexOf('=') + 1)))).toEqual({
       itemID: 'i1', workSectionID: 'w1', itemList: 'S & 1,B1,压实度(%)', procedureID: 'q1', hasType: '5,15',
     })
   })

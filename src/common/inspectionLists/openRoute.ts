@@ -2,6 +2,7 @@
 // its inspections (the item's summary at the tapped position).
 import { NoneId } from '../keys'
 import { encodeURL } from '../tui/platform'
+import { monitorPath } from '../monitoring/monitoring'
 import type { AcceptSummary, WorkListItem } from '../types/lists'
 import type { ListKind } from './kinds'
 
@@ -35,7 +36,7 @@ function header(kind: ListKind, item: WorkListItem): string | null {
 
 function inspection(kind: ListKind, item: WorkListItem, s: AcceptSummary): string {
   if (kind === 'checkView') {
-    // travels unencoded, as a push message hands it over
+    // encoded, so names holding "&", "%" or "#" arrive whole; the detail also reads a push's unencoded one
     const monitor = {
       itemID: item.ItemID,
       workSectionID: s.WorkSectionID,
@@ -43,7 +44,7 @@ function inspection(kind: ListKind, item: WorkListItem, s: AcceptSummary): strin
       procedureID: s.ProcedureID,
       hasType: s.hasType,
     }
-    return 'index/checkView/checkProcedure?itemData=' + JSON.stringify(monitor)
+    return monitorPath(monitor)
   }
   const asBatch = Boolean(s.Name)
   if (kind === 'checkScene') {

@@ -1,0 +1,3 @@
+export * from './rows'
+export * from './query'
+export * from './submission'

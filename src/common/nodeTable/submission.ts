@@ -1,0 +1,32 @@
+// Where a node's record goes when the user submits it: to the server, or into the queue.
+import type { ModalAnswer } from '@/platform/types'
+
+export const KEEP_ASK = '您已关闭自动上传，数据是否保存本地！'
+export const KEEP_TEXT = '保存本地'
+export const SEND_TEXT = '上传'
+export const KEPT_TOAST = '已保存至“离线数据”'
+export const SENT_TOAST = '已保存'
+export const RESUBMITTED_TOAST = '已重新提交即将返回首页'
+
+export type Route = 'send' | 'keep' | null
+
+/**
+ * Without network the record stays on the phone; with automatic upload it is sent;
+ * otherwise the user is asked. A dialog closed without a button does neither (null).
+ */
+export async function submissionRoute(networkType: string, autoUpload: boolean, ask: () => Promise<ModalAnswer>): Promise<Route> {
+  if (networkType === 'none') return 'keep'
+  if (autoUpload) return 'send'
+  const answer = await ask()
+  if (answer.confirm) return 'send'
+  return answer.cancel ? 'keep' : null
+}
+
+export const keepOrSendDialog = {
+  title: '提示',
+  content: KEEP_ASK,
+  cancelText: KEEP_TEXT,
+  cancelColor: '#E3302D',
+  confirmText: SEND_TEXT,
+  confirmColor: '#3F91FF',
+}

@@ -1,0 +1,3 @@
+export * from './joins'
+export * from './storedPackages'
+export * from './queuedRecords'

@@ -1,0 +1,158 @@
+// The offline record list: the day's queued records, sent one by one or all at once,
+// deleted, or sent back to the inspection form to be collected again.
+import { reactive, ref } from 'vue'
+import { kit } from '@/platform/kit'
+import { onPullDownRefresh, onReachBottom, onShow } from '@/platform/host'
+import { usePageEvents } from '@/common/events'
+import { useShownResults } from '@/common/shownResults'
+import { parseAcceptList } from '@/common/checkRecords'
+import { isEmptyRecord, takeRecollected } from '@/common/offline'
+import { findQueued, getLoad, removeQueued, sendQueued } from '@/common/upload'
+import { modal, showLoading, toast } from '@/common/tui/messages'
+import { nav } from '@/common/tui/navigation'
+import { encodeURL } from '@/common/tui/platform'
+import type { QueuedRecord } from '@/common/types/queue'
+
+export const OFFLINE_TIP = '请联网后在提交数据'
+export const NO_ENTRIES = '请先去检验数据'
+export const DELETE_ASK = '是否删除该项填报记录!'
+const REFRESH_STOP_MS = 200
+
+const deletedText = (r: QueuedRecord) => `‘${r.procedurename}’已删除`
+
+export function useCheckMainPage(networkTip: () => void) {
+  const events = usePageEvents()
+  const dataList = ref<QueuedRecord[]>([])
+  const dataIndex = ref(-1)
+  const once = ref(true)
+  const isLoading = ref(false)
+  /** Records on their way to the server, by id. */
+  const sending = reactive(new Set<string>())
+
+  /** The record sent to the form to be collected again: only its answer is taken. */
+  let recollecting: string | null = null
+  let opening = false
+
+  async function read(): Promise<void> {
+    isLoading.value = true
+    showLoading('加载中...')
+    try {
+      dataList.value = await getLoad()
+    } finally {
+      kit.ui.hideLoading()
+      isLoading.value = false
+    }
+  }
+
+  const offline = (): boolean => kit.network.type() === 'none'
+
+  /** Sends one record; each answer finds its own record again by id. */
+  async function send(record: QueuedRecord): Promise<void> {
+    const id = record.localId
+    if (sending.has(id)) return
+    sending.add(id)
+    try {
+      await sendQueued(id)
+      dataList.value = dataList.value.filter((r) => r.localId !== id)
+    } catch (reason) {
+      // the stored record now holds the server's paths of the photos that got through
+      const i = dataList.value.findIndex((r) => r.localId === id)
+      if (i >= 0) {
+        const stored = findQueued(id) ?? dataList.value[i]
+        stored.errorInfo = typeof reason === 'string' ? reason : ''
+        dataList.value.splice(i, 1, stored)
+      }
+    } finally {
+      sending.delete(id)
+    }
+  }
+
+  function upload(record: QueuedRecord): void {
+    if (offline()) return networkTip()
+    if (isEmptyRecord(record)) return toast(NO_ENTRIES)
+    void send(record)
+  }
+
+  function uploadAll(): void {
+    if (offline()) return networkTip()
+    const list = [...dataList.value]
+    if (list.some(isEmptyRecord)) toast(NO_ENTRIES)
+    for (const r of list) if (!isEmptyRecord(r)) void send(r)
+  }
+
+  async function remove(record: QueuedRecord, readAgain: boolean): Promise<void> {
+    await removeQueued(record.localId)
+    toast(deletedText(record))
+    dataList.value = dataList.value.filter((r) => r.localId !== record.localId)
+    if (readAgain) await read()
+  }
+
+  /** The swipe row's delete asks the first time on this page. */
+  async function swipeDelete(record: QueuedRecord): Promise<void> {
+    if (!once.value) return remove(record, false)
+    const yes = await modal({
+      title: '提示',
+      content: DELETE_ASK,
+      cancelText: '取消',
+      cancelColor: '#E3302D',
+      confirmText: '确认',
+      confirmColor: '#3F91FF',
+    })
+    if (!yes) return
+    once.value = false
+    await remove(record, true)
+  }
+
+  function open(path: string): void {
+    if (opening) return
+    opening = true
+    nav(path).catch(() => (opening = false))
+  }
+
+  function openRecord(record: QueuedRecord, index: number): void {
+    dataIndex.value = index
+    open(`index/checkOffline/checkItem?itemData=${encodeURL(JSON.stringify(record))}&index=${index}`)
+  }
+
+  function recollect(record: QueuedRecord, index: number): void {
+    if (sending.has(record.localId)) return
+    dataIndex.value = index
+    // what the queue holds now, with the photos that reached the server already
+    const stored = findQueued(record.localId) ?? record
+    const first = stored.acceptList?.[0]
+    const context = {
+      ...stored,
+      ID: first?.subitemid,
+      itemList: `${String(stored.itemname ?? '').replace(/-/g, ',')},${stored.procedurename},${first?.acceptnote ?? ''}`,
+    }
+    recollecting = record.localId
+    open(`common/checkdo?pathName=workRpt&type=2&itemData=${encodeURL(JSON.stringify(context))}`)
+  }
+
+  function add(): void {
+    open('common/itemSelect?name=checkOffline')
+  }
+
+  useShownResults(events, {
+    checkdo: (update) => {
+      const id = recollecting
+      recollecting = null
+      if (!id) return
+      toast('保存成功')
+      void takeRecollected(id, parseAcceptList(update?.acceptList))
+    },
+  })
+
+  onShow(() => {
+    opening = false
+    recollecting = null
+    void read()
+  })
+  onPullDownRefresh(() => {
+    void read()
+    setTimeout(() => kit.host.stopPullDownRefresh(), REFRESH_STOP_MS)
+  })
+  onReachBottom(() => void read())
+
+  return { dataList, dataIndex, isLoading, sending, upload, uploadAll, swipeDelete, remove, openRecord, recollect, add }
+}

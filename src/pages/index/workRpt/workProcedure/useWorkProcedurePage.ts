@@ -1,0 +1,427 @@
+// State and actions of the quality-node table: the place's nodes, their check items and
+// stored records, the entries the inspection form hands back, and the submission of a
+// node's record to the server or into the upload queue.
+import { computed, reactive, ref, toRaw, watch } from 'vue'
+import { kit } from '@/platform/kit'
+import { onBackPress, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, onUnload, usePageId } from '@/platform/host'
+import type { Query } from '@/platform/host/types'
+import { api } from '@/common/api'
+import { keys } from '@/common/keys'
+import { usePageEvents } from '@/common/events'
+import { useShownResults } from '@/common/shownResults'
+import { toastWhenSaved } from '@/common/saved'
+import { formatDate } from '@/common/tui/dates'
+import { modal, showLoading, toast } from '@/common/tui/messages'
+import { back, nav, navto, newNavto } from '@/common/tui/navigation'
+import { encodeURL } from '@/common/tui/platform'
+import { saveData, saveLoad } from '@/common/upload'
+import { NO_USER } from '@/common/upload/queueStore'
+import {
+  ACTION, FLOW_CHOOSER_TITLE, NONE_ID, attachEntries, chooseFlow, itemContext, nodeRecord, parseAcceptList, type ContextFlow,
+} from '@/common/checkRecords'
+import {
+  KEPT_TOAST, RECORDS_ROW_NAME, RESUBMITTED_TOAST, SENT_TOAST, ensureRecords, hasUnsent, isBatch, keepOrSendDialog,
+  nodeRows, readTableQuery, shownGroups, submissionRoute, type NodeRow, type Place, type TableQuery,
+} from '@/common/nodeTable'
+import type {
+  AcceptListUpdate, CheckAccept, CheckItemNode, NodeRecordGroup, ProcessOption, QualityNode,
+} from '@/common/types/checkRecords'
+
+export const TITLE = '质量节点表'
+export const LOADING = '加载中...'
+export const DONE_TOAST = '已完工，无需填报'
+export const BACK_ASK = '返回将会清空您填写的数据!'
+export const BATCH_ASK = '是否开启该分项下的检验批或分层'
+export const BATCH_ON_TOAST = '设置成功,请重新选择分部分项'
+/** The open row is the records row. */
+export const RECORDS_KEY = 'jilu'
+export const REFRESH_STOP_MS = 200
+export const KEEP_FINISH_MS = 500
+export const PICKER_DELAY_MS = 1000
+const FORM_PAGE = 'common/checkdo'
+const TITLE_BUTTON_WIDTH = '50px'
+
+interface NodeReply {
+  NodeList?: QualityNode[]
+  DataList?: NodeRecordGroup[]
+}
+
+export function useWorkProcedurePage() {
+  const events = usePageEvents()
+  const pageId = usePageId()
+
+  const query = ref<TableQuery>(readTableQuery({}, []))
+  const placeState = ref(-1)
+  /** The open node's id: the query's, then the node the user opens. */
+  const procedureId = ref(NONE_ID)
+  /** The open row: a node's id, RECORDS_KEY, or '' for none. */
+  const openKey = ref('')
+  const nodeList = ref<QualityNode[]>([])
+  const rows = ref<NodeRow[]>([])
+  const groups = ref<NodeRecordGroup[]>([])
+  const markedGroup = ref(-1)
+  /** One record per node id; kept across reloads. */
+  const records = reactive(new Map<string, CheckAccept>())
+  const autoUpload = ref(false)
+  const inFlight = ref(0)
+  /** Nodes whose record is on its way to the server or the queue. */
+  const sending = reactive(new Set<string>())
+  const chooser = reactive({ show: false, list: [] as ProcessOption[] })
+  let chooserItem: CheckItemNode | null = null
+  /** The node whose entries the form was opened with. */
+  let formNode = ''
+  let opening = false
+  let askingBatches = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const loading = computed(() => inFlight.value > 0)
+  const batch = computed(() => isBatch(query.value))
+  const resubmit = computed(() => query.value.linkId !== '')
+  const completed = computed(() => placeState.value === 2)
+  const names = computed(() => query.value.names)
+  const shownRows = computed(() => (resubmit.value ? rows.value.filter((r) => r.ID === procedureId.value) : rows.value))
+  const recordsShown = computed(() => !resubmit.value && groups.value.length > 0)
+  const titleButtonShown = computed(() => placeState.value === 0 && !batch.value)
+  const batchDoneShown = computed(() => batch.value && rows.value.length > 0 && !completed.value && !resubmit.value)
+
+  const showTitleButton = () => kit.host.setTitleButtonWidth(titleButtonShown.value ? TITLE_BUTTON_WIDTH : '0', pageId)
+  watch(titleButtonShown, showTitleButton)
+
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  const place = (): Place => ({
+    itemId: query.value.itemId,
+    workSectionId: query.value.workSectionId,
+    workSectionLayerId: query.value.workSectionLayerId,
+    names: query.value.names,
+    role: String(keys.workTypeID.get() ?? ''),
+  })
+
+  const placeFields = () => ({
+    ItemID: query.value.itemId,
+    WorkSectionID: query.value.workSectionId,
+    WorkSectionLayerID: query.value.workSectionLayerId,
+  })
+
+  const rowOf = (id: string): NodeRow | undefined => rows.value.find((r) => r.ID === id)
+  const recordOf = (id: string): CheckAccept | undefined => records.get(id)
+  const entryCount = (id: string): number => recordOf(id)?.acceptList.length ?? 0
+
+  /** The items of one node shown in the open row; in re-submission mode only the rejected one. */
+  function itemsOf(row: NodeRow): CheckItemNode[] | null {
+    if (!row.items || !resubmit.value) return row.items
+    return row.items.filter((i) => i.ID === query.value.procedureIds)
+  }
+
+  function matchItems(id: string): void {
+    const row = rowOf(id)
+    if (row?.items) attachEntries(row.items, recordOf(id)?.acceptList)
+  }
+
+  // ---- loads
+
+  async function loadItems(id: string): Promise<void> {
+    let reply
+    try {
+      reply = await api.GetProcedureDetail<NodeReply>({ ...placeFields(), ParentProcedureID: id })
+    } catch {
+      return
+    }
+    const row = rowOf(id)
+    if (reply?.code !== 200) {
+      toast(reply?.message)
+      return
+    }
+    if (!row) return
+    row.items = Array.isArray(reply.data?.NodeList) ? reply.data.NodeList : []
+    matchItems(id)
+  }
+
+  async function loadRecords(): Promise<void> {
+    inFlight.value++
+    try {
+      const reply = await api.GetProcedureNodeByType<NodeReply>({ ...placeFields(), type: 1 }, LOADING)
+      if (reply?.code === 200) groups.value = shownGroups(reply.data?.DataList)
+      else toast(reply?.message)
+    } catch {
+      // the request wrapper has told the user
+    } finally {
+      inFlight.value--
+    }
+  }
+
+  async function load(): Promise<void> {
+    kit.host.setNavigationBarTitle({ title: TITLE })
+    inFlight.value++
+    try {
+      let reply
+      try {
+        reply = await api.GetProcedureNodeByType<NodeReply>({ ...placeFields(), type: 0 }, LOADING)
+      } catch {
+        return
+      }
+      if (reply?.code !== 200) {
+        toast(reply?.message)
+        return
+      }
+      const nodes = Array.isArray(reply.data?.NodeList) ? reply.data.NodeList : []
+      nodeList.value = nodes
+      const open = nodes.some((n) => n.ID === procedureId.value)
+      if (openKey.value !== RECORDS_KEY || open) openKey.value = open ? procedureId.value : ''
+      if (placeState.value !== 2 && nodes.some((n) => Number(n.State) === 1)) placeState.value = 1
+      ensureRecords(records, nodes, place())
+      rows.value = nodeRows(nodes, rows.value)
+      if (procedureId.value !== NONE_ID && open) {
+        recordOf(procedureId.value)!.ProcedureID = procedureId.value
+        void loadItems(procedureId.value)
+      }
+      // counted before the node request is let go, so the flag stays up in between
+      void loadRecords()
+    } finally {
+      inFlight.value--
+    }
+  }
+
+  // ---- opening rows and items
+
+  function toggleRow(key: string): void {
+    const opened = openKey.value !== key
+    openKey.value = opened ? key : ''
+    if (key === RECORDS_KEY) return
+    procedureId.value = key
+    const record = recordOf(key)
+    if (record) record.ProcedureID = key
+    if (opened) void loadItems(key)
+  }
+
+  function openForm(type: 0 | 1, item: CheckItemNode, flow: ContextFlow): void {
+    if (opening) return
+    const id = procedureId.value
+    const record = recordOf(id)
+    if (!record) return
+    const ctx = itemContext(item, {
+      itemId: query.value.itemId,
+      projectId: String(keys.projectID.get() ?? ''),
+      workSectionId: query.value.workSectionId,
+      workSectionLayerId: query.value.workSectionLayerId,
+      procedureId: id,
+      linkId: query.value.linkId,
+      names: query.value.names,
+      acceptList: record.acceptList,
+    }, flow)
+    formNode = id
+    opening = true
+    const index = rows.value.findIndex((r) => r.ID === id)
+    void nav(`${FORM_PAGE}?pathName=workRpt&type=${type}&index=${index}&itemData=${encodeURL(JSON.stringify(ctx))}`)
+      .catch(() => (opening = false))
+  }
+
+  function startEntry(item: CheckItemNode, view: boolean): void {
+    if (completed.value) {
+      toast(DONE_TOAST)
+      return
+    }
+    const record = recordOf(procedureId.value)
+    if (record) record.ProcedureID = procedureId.value
+    const flows = Array.isArray(item.ProcessList) ? item.ProcessList : []
+    if (view) return openForm(1, item, { processList: flows })
+    const choice = chooseFlow(flows)
+    if (choice.ask) {
+      chooserItem = item
+      chooser.list = choice.options
+      chooser.show = true
+      return
+    }
+    openForm(0, item, { processList: flows, processID: choice.processID, processName: choice.processName })
+  }
+
+  function takeFlow(flow: ProcessOption): void {
+    chooser.show = false
+    const item = chooserItem
+    chooserItem = null
+    if (item) openForm(0, item, { processID: flow.ProcessID, processName: flow.ProcessName })
+  }
+
+  function closeChooser(): void {
+    chooser.show = false
+    chooserItem = null
+  }
+
+  function openGroup(index: number): void {
+    const group = groups.value[index]
+    if (!group) return
+    markedGroup.value = index
+    const ids = group.AcceptList.map((r) => r.acceptid).join(',')
+    void nav(`common/checkItem?acceptID=${encodeURL(ids)}&itemName=${encodeURL(group.Title)}&index=${index}`)
+  }
+
+  // ---- submission
+
+  function freshRecord(id: string): void {
+    const row = rowOf(id)
+    records.set(id, nodeRecord({ ...place(), procedureId: id, procedureName: row?.ItemName ?? '' }))
+  }
+
+  function finish(id: string): void {
+    const row = rowOf(id)
+    if (row) row.State = 1
+    freshRecord(id)
+    matchItems(id)
+    if (kit.network.type() === 'none') void load()
+    else if (autoUpload.value) void loadRecords()
+    if (resubmit.value) {
+      toast(RESUBMITTED_TOAST)
+      void newNavto('tabbar/index')
+    }
+  }
+
+  async function keep(id: string, record: CheckAccept, action: string): Promise<boolean> {
+    record.savetime = formatDate(1)
+    try {
+      saveLoad(toRaw(record), 'add', action)
+    } catch {
+      toast(NO_USER)
+      return false
+    }
+    if (!(await toastWhenSaved(KEPT_TOAST))) return false
+    await new Promise<void>((resolve) => later(KEEP_FINISH_MS, resolve))
+    finish(id)
+    return true
+  }
+
+  async function send(id: string, record: CheckAccept, action: string): Promise<void> {
+    try {
+      await saveData(record, action)
+    } catch {
+      // saveData has shown the reason; the entries stay for another try
+      return
+    }
+    toast(SENT_TOAST)
+    finish(id)
+  }
+
+  async function submit(id: string): Promise<void> {
+    const record = recordOf(id)
+    if (!record || !record.acceptList.length || completed.value || sending.has(id)) return
+    sending.add(id)
+    try {
+      const route = await submissionRoute(kit.network.type(), autoUpload.value, () => kit.ui.modal(keepOrSendDialog))
+      record.ProcedureID = id
+      const action = resubmit.value ? ACTION.resubmit : ACTION.construction
+      if (route === 'send') await send(id, record, action)
+      else if (route === 'keep') await keep(id, record, action)
+    } finally {
+      sending.delete(id)
+    }
+  }
+
+  // ---- title bar, switch, batch completion
+
+  async function askBatches(): Promise<void> {
+    if (!titleButtonShown.value || askingBatches) return
+    askingBatches = true
+    try {
+      const yes = await modal({
+        title: '提示', content: BATCH_ASK, cancelText: '取消', cancelColor: '#555', confirmText: '确定', confirmColor: '#E3302D',
+      })
+      if (!yes) return
+      let reply
+      try {
+        reply = await api.OpenOrCloseWorksection({ ItemID: query.value.itemId, IsNeedWorkSection: true })
+      } catch {
+        return
+      }
+      if (reply?.code !== 200) {
+        toast(reply?.message)
+        return
+      }
+      toast(BATCH_ON_TOAST)
+      events.emit('itemOver')
+      later(PICKER_DELAY_MS, () => void navto('common/itemSelect?name=workRpt'))
+    } finally {
+      askingBatches = false
+    }
+  }
+
+  function toggleAutoUpload(): void {
+    autoUpload.value = !autoUpload.value
+    void keys.isAutoUpload.set(autoUpload.value)
+  }
+
+  function openOffline(): void {
+    void nav('index/checkOffline/checkMain')
+  }
+
+  function completeBatch(): void {
+    void keys.itemID.set(query.value.itemId)
+    void keys.workSectionID.set(query.value.workSectionId)
+    void nav(`index/workRpt/itemOver?title=检验批&itemList=${encodeURL(query.value.names.join(','))}`)
+  }
+
+  // ---- lifecycle
+
+  useShownResults(events, {
+    checkdo: (u: AcceptListUpdate) => {
+      const record = recordOf(formNode)
+      if (!record) return
+      record.acceptList = parseAcceptList(u?.acceptList)
+      matchItems(formNode)
+    },
+    checkItem: () => {
+      showLoading(LOADING)
+      markedGroup.value = -1
+      later(0, () => void load())
+    },
+  })
+
+  onShow(() => {
+    opening = false
+    showTitleButton()
+  })
+
+  onLoad((q: Query) => {
+    query.value = readTableQuery(q, keys.itemListNames.read())
+    placeState.value = query.value.state
+    procedureId.value = query.value.procedureId
+    autoUpload.value = keys.isAutoUpload.get() === true
+    showTitleButton()
+    void load()
+  })
+
+  onPullDownRefresh(() => {
+    void load()
+    later(REFRESH_STOP_MS, () => kit.host.stopPullDownRefresh())
+  })
+
+  onNavigationBarButtonTap(() => void askBatches())
+
+  onBackPress(() => {
+    if (!hasUnsent(records)) return false
+    void kit.ui
+      .modal({ title: '提示', content: BACK_ASK, cancelText: '退出', cancelColor: '#E3302D', confirmText: '继续填写数据', confirmColor: '#3F91FF' })
+      .then((a) => {
+        if (a.cancel) void back()
+      })
+    return true
+  })
+
+  onUnload(() => {
+    events.off('checkItem')
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  return {
+    query, placeState, procedureId, openKey, nodeList, rows, shownRows, groups, markedGroup, records, autoUpload, loading,
+    sending, chooser, batch, resubmit, completed, names, recordsShown, batchDoneShown,
+    entryCount, itemsOf, load, toggleRow, startEntry, takeFlow, closeChooser, openGroup, submit, toggleAutoUpload, openOffline,
+    completeBatch, askBatches,
+    FLOW_CHOOSER_TITLE, RECORDS_KEY, RECORDS_ROW_NAME,
+  }
+}
