@@ -8,6 +8,7 @@ import { ACCEPTANCE, RECORD_PHOTOS } from '../seed/acceptance'
 import { breakdownOf, seedBreakdowns } from '../seed/breakdown'
 import type { SeedNodeRecord } from '../seed/types'
 import { deleteRefusal } from './acceptance'
+import { signedInToken } from '../testing'
 import type { SeedUser } from '../seed/accounts'
 
 const DOMAIN = 'krapp1'
@@ -27,13 +28,7 @@ async function call(path: string, fields: Record<string, string>, token: string)
   return r.json()
 }
 
-async function tokenFor(account: string, stepID = S1): Promise<string> {
-  const post = (url: string, f: Record<string, string>, h: Record<string, string> = {}) =>
-    app.inject({ method: 'POST', url, payload: new URLSearchParams(f).toString(), headers: { ...FORM, domain: DOMAIN, ...h } }).then((r) => r.json())
-  const login = await post('/api/v2.0/User/Login', { account, password: '123456' })
-  const bound = await post('/api/v2.0/User/ChangeToken', { ProjectID: P1, StepID: stepID }, { token: login.data.Token })
-  return bound.data.Token
-}
+const tokenFor = (account: string, stepID = S1) => signedInToken(app, DOMAIN, account, { ProjectID: P1, StepID: stepID })
 
 /** A record of the second project, where "jl" does not work. */
 const ELSEWHERE = breakdownOf(seedBreakdowns('prod'), P2, S3)!.records[0].acceptid

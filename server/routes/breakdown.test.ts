@@ -6,6 +6,7 @@ import { NONE_ID } from '../config'
 import { P1, P2, S1, S2, S3 } from '../seed/accounts'
 import { breakdownOf, checkItemsOf, findNode, qualityNodesOf, seedBreakdowns, treeNodes } from '../seed/breakdown'
 import type { SectionBreakdown, SeedTreeNode } from '../seed/types'
+import { signedInToken } from '../testing'
 
 const DOMAIN = 'krapp1'
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -27,14 +28,8 @@ async function call(method: 'GET' | 'POST', path: string, fields: Record<string,
   return r.json()
 }
 
-async function tokenFor(account: string, projectID?: string, stepID?: string): Promise<string> {
-  const post = (url: string, f: Record<string, string>, h: Record<string, string> = {}) =>
-    app.inject({ method: 'POST', url, payload: new URLSearchParams(f).toString(), headers: { ...FORM, domain: DOMAIN, ...h } }).then((r) => r.json())
-  const login = await post('/api/v2.0/User/Login', { account, password: '123456' })
-  if (!projectID || !stepID) return login.data.Token
-  const bound = await post('/api/v2.0/User/ChangeToken', { ProjectID: projectID, StepID: stepID }, { token: login.data.Token })
-  return bound.data.Token
-}
+const tokenFor = (account: string, projectID?: string, stepID?: string) =>
+  signedInToken(app, DOMAIN, account, projectID && stepID ? { ProjectID: projectID, StepID: stepID } : undefined)
 
 const sections = seedBreakdowns('prod')
 const s1 = breakdownOf(sections, P1, S1)!

@@ -1,27 +1,20 @@
 // The project breakdown of the section bound to the token: tree levels, quality
 // nodes with their stored records, the spot-check rows and the check items.
-import { mobile, type BusinessServer, type HandlerContext } from '../business'
+import { mobile, type BusinessServer } from '../business'
 import { NONE_ID } from '../config'
 import { id } from '../seed/ids'
 import { fail, ok } from '../reply'
 import {
-  breakdownOf, checkItemsOf, childrenOf, findPlace, findQualityNode, findWorkItem, qualityNodesOf, recordsAt, type Place,
+  checkItemsOf, childrenOf, findPlace, findQualityNode, findWorkItem, qualityNodesOf, recordsAt, type Place,
 } from '../seed/breakdown'
 import type { SectionBreakdown, SeedCheckItem, SeedNodeRecord, SeedQualityNode, SeedTreeNode } from '../seed/types'
 import type { ServerState } from '../state'
 import { localTime } from '../seed/acceptance'
 import { SAVE_PATH, type SavedProcedure } from './recordUpload'
+import { boundSection, UNBOUND } from '../boundSection'
 
-const UNBOUND = '请选择项目和标段'
 /** Id kind of the rows listing records saved through the app. */
 const KIND_SAVED = 'e9'
-
-/** The breakdown of the token's section; null before the token was switched to one. */
-function sectionOf(ctx: HandlerContext): SectionBreakdown | null | undefined {
-  const { projectID, stepID } = ctx.session
-  if (!projectID || !stepID) return null
-  return breakdownOf(ctx.data.breakdowns, projectID, stepID)
-}
 
 function placeFields(fields: Record<string, string>): Place {
   return { ItemID: fields.ItemID ?? '', WorkSectionID: fields.WorkSectionID, WorkSectionLayerID: fields.WorkSectionLayerID }
@@ -104,14 +97,14 @@ function spotChecks(section: SectionBreakdown, state: ServerState, place: SeedTr
 
 export function register(srv: BusinessServer): void {
   srv.post(mobile('Mobile/GetContentJsonList'), (ctx) => {
-    const section = sectionOf(ctx)
+    const section = boundSection(ctx)
     if (section === null) return fail(UNBOUND)
     const children = section && childrenOf(section, ctx.fields.ParentID || NONE_ID)
     return ok(level(children ?? []))
   })
 
   srv.get(mobile('Procedure/GetProcedureNodeByType'), (ctx) => {
-    const section = sectionOf(ctx)
+    const section = boundSection(ctx)
     if (section === null) return fail(UNBOUND)
     const type = ctx.fields.type
     if (type !== '0' && type !== '1') return fail('type 参数错误')
@@ -134,7 +127,7 @@ export function register(srv: BusinessServer): void {
   })
 
   srv.post(mobile('Stand/GetChouJianRecordList'), (ctx) => {
-    const section = sectionOf(ctx)
+    const section = boundSection(ctx)
     if (section === null) return fail(UNBOUND)
     const place = section && findPlace(section, placeFields(ctx.fields))
     if (!section || !place) return ok({ procedureList: [], acceptList: [], state: false })
@@ -150,7 +143,7 @@ export function register(srv: BusinessServer): void {
   })
 
   srv.post(mobile('Procedure/GetProcedureDetail'), (ctx) => {
-    const section = sectionOf(ctx)
+    const section = boundSection(ctx)
     if (section === null) return fail(UNBOUND)
     const node = section && findQualityNode(section, ctx.fields.ParentProcedureID ?? '')
     if (!section || !node) return ok({ NodeList: [] })
@@ -164,7 +157,7 @@ export function register(srv: BusinessServer): void {
 
   // The sub-item's batches are switched on or off only before its work started.
   srv.post(mobile('Mobile/OpenOrCloseWorksection'), (ctx) => {
-    const section = sectionOf(ctx)
+    const section = boundSection(ctx)
     if (section === null) return fail(UNBOUND)
     const item = section && findWorkItem(section, ctx.fields.ItemID ?? '')
     if (!item || item.ProcedureID === NONE_ID) return fail('分项不存在')

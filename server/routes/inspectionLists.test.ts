@@ -6,9 +6,9 @@ import { NONE_ID } from '../config'
 import { P1, S1 } from '../seed/accounts'
 import { breakdownOf, seedBreakdowns, treeNodes } from '../seed/breakdown'
 import { roadsSeed } from '../seed/roads'
+import { formPost, signedInToken } from '../testing'
 
 const DOMAIN = 'krapp1'
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
 let app: FastifyInstance
 
@@ -19,16 +19,9 @@ afterEach(async () => {
   await app.close()
 })
 
-const post = (url: string, f: Record<string, string>, h: Record<string, string> = {}) =>
-  app.inject({ method: 'POST', url, payload: new URLSearchParams(f).toString(), headers: { ...FORM, domain: DOMAIN, ...h } }).then((r) => r.json())
+const post = (url: string, f: Record<string, string>, h: Record<string, string> = {}) => formPost(app, DOMAIN, url, f, h)
 
-async function tokenFor(account: string, bind = true): Promise<string> {
-  const login = await post('/api/v2.0/User/Login', { account, password: '123456' })
-  if (!bind) return login.data.Token
-  const project = login.data.Project[0]
-  const bound = await post('/api/v2.0/User/ChangeToken', { ProjectID: project.ProjectID, StepID: project.StepList[0].StepID }, { token: login.data.Token })
-  return bound.data.Token
-}
+const tokenFor = (account: string, bind = true) => signedInToken(app, DOMAIN, account, bind ? 'first' : undefined)
 
 const list = (path: string, fields: Record<string, string>, token: string) => post('/apiMobile/v2.0/Procedure/' + path, fields, { token })
 

@@ -4,12 +4,12 @@
 import { mobile, type BusinessServer, type HandlerContext } from '../business'
 import { NONE_ID } from '../config'
 import { fail, ok } from '../reply'
-import { breakdownOf, findPlace, treeNodes } from '../seed/breakdown'
+import { findPlace, treeNodes } from '../seed/breakdown'
 import type { SectionBreakdown, SeedTreeNode } from '../seed/types'
 import { SAVE_PATH, type SavedProcedure } from './recordUpload'
 import { project } from './roadPoint'
+import { boundSection, UNBOUND } from '../boundSection'
 
-const UNBOUND = '请选择项目和标段'
 /** The keyword the search page sends for an empty input: answered with no rows. */
 export const EMPTY_SEARCH = '随便传个值，默认返回空列表'
 
@@ -36,12 +36,6 @@ interface Row {
   State: number
   IsNeedWorkSection: boolean
   AcceptData: Summary[]
-}
-
-function sectionOf(ctx: HandlerContext): SectionBreakdown | null | undefined {
-  const { projectID, stepID } = ctx.session
-  if (!projectID || !stepID) return null
-  return breakdownOf(ctx.data.breakdowns, projectID, stepID)
 }
 
 /** Sub-items: the work items that carry quality nodes. */
@@ -146,7 +140,7 @@ function page(list: Row[], fields: Record<string, string>) {
 
 function listEndpoint(withEntries: boolean) {
   return (ctx: HandlerContext) => {
-    const section = sectionOf(ctx)
+    const section = boundSection(ctx)
     if (section === null) return fail(UNBOUND)
     if (ctx.fields.keyWord === EMPTY_SEARCH || !section) return ok([], 0)
     return page(rows(ctx, section, filterOf(ctx.fields, withEntries)), ctx.fields)
@@ -166,7 +160,7 @@ export function register(srv: BusinessServer): void {
   srv.post(mobile('Procedure/GetShiShiJianKongPageList'), listEndpoint(true))
 
   srv.post(mobile('Mobile/GetNearByItemByGps'), (ctx) => {
-    const section = sectionOf(ctx)
+    const section = boundSection(ctx)
     if (section === null) return fail(UNBOUND)
     const lng = Number(ctx.fields.gpsx)
     const lat = Number(ctx.fields.gpsy)

@@ -2,14 +2,14 @@
 // the app on "downloadAll". Its progress is the shared `DownloadProgress` the download
 // bubble shows.
 import { kit } from '@/platform/kit'
-import { api } from './api'
-import { keys, NoneId } from './keys'
+import { keys } from './keys'
 import { sharedStore } from './sharedStore'
 import { appEvents } from './events'
 import { changeToken } from './login/changeToken'
 import { tone } from './tui/media'
 import { downloadData, getFormData, getProcedureDetailData } from './packages'
 import { readSummaries } from './packages/summaries'
+import { fetchUnitProjects } from './packages/unitProjects'
 import type { ItemTreeNode } from './types/tree'
 
 export const HIDE_AFTER_MS = 1000
@@ -70,15 +70,10 @@ function partDone(run: Run, unit?: ItemTreeNode): void {
 
 /** The section's unit projects not on the phone yet, in reply order. */
 async function missingUnits(stepID: string): Promise<ItemTreeNode[]> {
-  let reply
-  try {
-    reply = await api.GetContentJsonAsync<ItemTreeNode[]>({ ParentID: NoneId }, true)
-  } catch {
-    return []
-  }
-  if (reply?.code !== 200 || !Array.isArray(reply.data)) return []
+  const units = await fetchUnitProjects()
+  if (!units) return []
   const stored = new Set(readSummaries(stepID).map((s) => s.ID))
-  return reply.data.filter((u) => !stored.has(u.ID))
+  return units.filter((u) => !stored.has(u.ID))
 }
 
 /** Switches the token, then fetches the section packages not stored; gives how many it fetches. */

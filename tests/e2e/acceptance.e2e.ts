@@ -1,37 +1,17 @@
 // Stored records and pending acceptance against the stand-in's seed: a supervisor accepts
 // a submission with a text and a photo, the crew sees it accepted, a rejected one leads to
 // the node table, and the record viewer deletes only what its rule allows.
-import { test, expect, openApp, PHOTO, type Dev } from './fixtures'
+import { test, expect, PHOTO, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
 import { ACCEPTANCE } from '../../server/seed/acceptance'
 import { HOME, openPage, routes, signIn } from './session'
 
 const PENDING = '/pages/index/todu/toduInfo/toduInfo'
 const VIEWER = '/pages/common/checkItem/checkItem'
-const LOGIN = '/pages/login/login'
 
 const home = (page: Page) => page.locator(`[data-route="${HOME}"]`)
 const homeRows = (page: Page) => home(page).locator('[data-test="pending"]')
 const onPending = (page: Page) => page.locator(`[data-route="${PENDING}"]`)
-
-/** Signs in an account of several sections through the login page and takes the first section. */
-async function signInFirstSection(page: Page, account: string): Promise<void> {
-  await openApp(page)
-  const form = page.locator(`[data-route="${LOGIN}"]`)
-  await form.locator('input[name="account"]').fill(account)
-  await form.locator('input[name="password"]').fill('123456')
-  const agree = form.getByRole('checkbox', { name: '我已阅读并同意' })
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await form.getByRole('button', { name: '登录' }).click()
-  const rows = page.locator('.van-action-sheet:visible .van-action-sheet__item')
-  // the chooser asks for the project and the section in turn: the first of each
-  await expect
-    .poll(async () => {
-      if (await rows.first().isVisible()) await rows.first().click().catch(() => undefined)
-      return (await routes(page)).join()
-    })
-    .toBe(HOME)
-}
 
 const topPage = (page: Page) => page.evaluate(() => {
   const pages = window.__host.getCurrentPages()
@@ -44,7 +24,7 @@ async function saves(dev: Dev) {
 }
 
 test('a supervisor accepts a waiting item from the home list with a text and a photo; the crew then sees it accepted', async ({ page, dev, browser, baseURL }) => {
-  await signInFirstSection(page, 'jl')
+  await signIn(page, 'jl', undefined, { section: '第一合同段' })
   const first = homeRows(page).first()
   await expect(first).toContainText('未验收')
   const note = (await first.locator('.kr-backlog-list__note').textContent())!
@@ -102,7 +82,7 @@ test('a supervisor accepts a waiting item from the home list with a text and a p
 })
 
 test('a supervisor is offered no acceptance of a submission addressed to another supervisor, and replies to a decided one once a text is written', async ({ page, dev }) => {
-  await signInFirstSection(page, 'jl')
+  await signIn(page, 'jl', undefined, { section: '第一合同段' })
   await openPage(page, PENDING, { ID: ACCEPTANCE.waitingForOther })
   await expect(page.locator('[data-test=banner]')).toContainText('已报验，待验收')
   await expect(page.locator('[data-test=accept]')).toHaveCount(0)

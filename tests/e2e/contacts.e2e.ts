@@ -1,5 +1,6 @@
-import { test, expect, openApp, type Dev } from './fixtures'
+import { test, expect, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
+import { startSignedIn } from './session'
 import { P1, S1, U_SG } from '../../server/seed/accounts'
 
 const CONTACTS = '/pages/common/contacts/contacts'
@@ -13,14 +14,7 @@ const routes = (page: Page) => page.evaluate(() => window.__host.getCurrentPages
 /** Signed in to the first section as the construction crew, on the home page. */
 async function signedIn(page: Page, dev: Dev) {
   const token = dev.app.standIn.servers.prod.issueToken({ userID: U_SG, projectID: P1, stepID: S1 })
-  await openApp(page)
-  await page.evaluate(async (t) => {
-    await window.__kit.store.set('token', t)
-    await window.__kit.store.set('workTypeID', '1')
-    await window.__kit.store.flush()
-  }, token)
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await startSignedIn(page, { token, workTypeID: '1' })
 }
 
 /**

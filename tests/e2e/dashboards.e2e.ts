@@ -1,5 +1,6 @@
-import { test, expect, openApp, type Dev } from './fixtures'
+import { test, expect, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
+import { startSignedIn } from './session'
 import { P1, S1, U_YZ } from '../../server/seed/accounts'
 
 const WEATHER = '/pages/index/weather/weather'
@@ -8,14 +9,7 @@ const PAD = '/pages/my/signature/signature'
 
 async function signedIn(page: Page, dev: Dev) {
   const token = dev.app.standIn.servers.prod.issueToken({ userID: U_YZ, projectID: P1, stepID: S1 })
-  await openApp(page)
-  await page.evaluate(async (t) => {
-    await window.__kit.store.set('token', t)
-    await window.__kit.store.set('workTypeID', '4')
-    await window.__kit.store.flush()
-  }, token)
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await startSignedIn(page, { token, workTypeID: '4' })
 }
 
 const open = (page: Page, url: string) => page.evaluate((u) => window.__host.navigateTo({ url: u }), url)

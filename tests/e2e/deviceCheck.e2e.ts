@@ -1,7 +1,8 @@
-import { test, expect, openApp, type Dev } from './fixtures'
+import { test, expect, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
 import { P1, S1, U_SG, U_YZ } from '../../server/seed/accounts'
 import { wgs84ToGcj02 } from '../../src/platform/position/gcj02'
+import { startSignedIn } from './session'
 
 const GPS = '/pages/my/gpsTest/gpsTest'
 const TAB_CAMERA = '/pages/tabbar/camera/camera'
@@ -33,18 +34,7 @@ test.use({
 
 async function signedIn(page: Page, dev: Dev, userID = U_SG, role = '1') {
   const token = dev.app.standIn.servers.prod.issueToken({ userID, projectID: P1, stepID: S1 })
-  await openApp(page)
-  await page.evaluate(
-    async ({ t, p, r }) => {
-      await window.__kit.store.set('token', t)
-      await window.__kit.store.set('projectID', p)
-      await window.__kit.store.set('workTypeID', r)
-      await window.__kit.store.flush()
-    },
-    { t: token, p: P1, r: role },
-  )
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await startSignedIn(page, { token, projectID: P1, workTypeID: role })
 }
 
 const open = (page: Page, url: string) => page.evaluate((u) => window.__host.navigateTo({ url: u }), url)

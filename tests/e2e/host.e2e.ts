@@ -1,5 +1,6 @@
 import { test, expect, openApp } from './fixtures'
 import type { StackPageHost } from '../../src/platform/host/pageHost'
+import { startSignedIn } from './session'
 
 const HOME = '/pages/tabbar/index/index'
 const PAGE = '/pages/common/fingerprint/fingerprint'
@@ -68,15 +69,9 @@ test('the title-bar buttons of the route table draw their glyphs at their sizes'
     [`/pages/index/rptInput/powerPage/powerPage?sendData=${encodeURIComponent(JSON.stringify({ rptNo: 'T', jsonForm: JSON.stringify([{ label: 'a', dataTag: 'a', formula: '1+1' }]), jsonData: '' }))}`, 'icon-calculator', 0xeb46, 40, 46],
     ['/pages/index/checkView/checkMain/checkMain', 'icon-help', 0xe626, 40, 42],
   ]
-  await openApp(page)
-  // signed in before the start, so no login page comes up over the entry page
-  await page.evaluate(async () => {
-    await window.__kit.store.set('token', 'signed-in')
-    await window.__kit.store.flush()
-  })
-  await page.reload()
-  // the host opens its entry page once started; a relaunch before that would be replaced
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  // signed in before the start, so no login page comes up over the entry page; the host
+  // opens its entry page once started, and a relaunch before that would be replaced
+  await startSignedIn(page, { token: 'signed-in' })
   const drawn = []
   for (const [route] of rows) {
     await page.evaluate((url) => window.__host.reLaunch({ url }), route)

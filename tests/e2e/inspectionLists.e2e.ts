@@ -1,5 +1,5 @@
 // The inspection lists with the item picker and the search, against the stand-in's seed.
-import { test, expect, openApp, type Dev } from './fixtures'
+import { test, expect, type Dev } from './fixtures'
 import type { BrowserContext, Page } from '@playwright/test'
 import { wgs84ToGcj02 } from '../../src/platform/position/gcj02'
 import { roadsSeed } from '../../server/seed/roads'
@@ -24,19 +24,6 @@ const visible = (page: Page, route: string) => page.locator(`[data-route="${rout
 const treeRow = (page: Page, name: string) => visible(page, PICKER).locator('.kr-itemselect [data-test=row]').filter({ hasText: name }).first()
 /** The query of the page on top, as the page host holds it. */
 const topQuery = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().at(-1)!.query)
-
-/** Signs in as an account with several sections, taking the first one. */
-async function signInFirstSection(page: Page, account: string): Promise<void> {
-  await openApp(page)
-  const form = page.locator('[data-route="/pages/login/login"]')
-  await form.locator('input[name="account"]').fill(account)
-  await form.locator('input[name="password"]').fill('123456')
-  const agree = form.getByRole('checkbox', { name: '我已阅读并同意' })
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await page.locator('.van-action-sheet__item').filter({ hasText: '第一合同段' }).click()
-  await expect.poll(() => routes(page)).toEqual([HOME])
-}
 
 test('a crew member adds through "+": the picker switches the token, and a sub-item without batches opens its node table', async ({ page, dev }) => {
   const seed = seedSection(dev)
@@ -155,7 +142,7 @@ test('a supervisor is refused a sub-item that has not started', async ({ page, d
   const unit = seed.units[0]
   const drainage = unit.children[1]
   const idle = drainage.children.find((n) => n.state === 0)!
-  await signInFirstSection(page, 'jl')
+  await signIn(page, 'jl', undefined, { section: '第一合同段' })
   await openPage(page, CHECK_MAIN)
   await visible(page, CHECK_MAIN).locator('.tui-fab__main').click()
   await expect.poll(() => top(page)).toBe(PICKER)

@@ -1,5 +1,6 @@
-import { test, expect, openApp, type Dev } from './fixtures'
+import { test, expect, type Dev } from './fixtures'
 import type { Page } from '@playwright/test'
+import { startSignedIn } from './session'
 import { P1, S1, U_SG1 } from '../../server/seed/accounts'
 
 const CACHE = '/pages/my/cache/cache'
@@ -11,20 +12,15 @@ const UNIT_KEYS = ['itemJson_', 'workSectionJson_', 'procedureJson_', 'processJs
 /** Signed in as "sg1" to its one section, on the home page, with toasts and sounds recorded. */
 async function signedIn(page: Page, dev: Dev) {
   const token = dev.app.standIn.servers.prod.issueToken({ userID: U_SG1, projectID: P1, stepID: S1 })
-  await openApp(page)
-  await page.evaluate(async ({ t, p, s }) => {
-    const store = window.__kit.store
-    await store.set('token', t)
-    await store.set('workTypeID', '1')
-    await store.set('userID', 'sg1')
-    await store.set('projectID', p)
-    await store.set('stepID', s)
-    await store.set('step', JSON.stringify({ StepID: s, StepName: '第一合同段' }))
-    await store.set('isTone', true)
-    await store.flush()
-  }, { t: token, p: P1, s: S1 })
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await startSignedIn(page, {
+    token,
+    workTypeID: '1',
+    userID: 'sg1',
+    projectID: P1,
+    stepID: S1,
+    step: JSON.stringify({ StepID: S1, StepName: '第一合同段' }),
+    isTone: true,
+  })
 }
 
 async function recordMessages(page: Page) {

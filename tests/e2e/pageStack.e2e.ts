@@ -1,19 +1,13 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect } from './fixtures'
 import type { StackPageHost } from '../../src/platform/host/pageHost'
 import type { Page } from '@playwright/test'
+import { startSignedIn } from './session'
 
 const routes = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))
 
 /** A stored token is all the start-up checks, so no login page opens. */
 async function signedIn(page: Page) {
-  await openApp(page)
-  await page.evaluate(async () => {
-    await window.__kit.store.set('token', 'test-token')
-    await window.__kit.store.set('workTypeID', '1')
-    await window.__kit.store.flush()
-  })
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await startSignedIn(page, { token: 'test-token', workTypeID: '1' })
 }
 
 test('a page under the top keeps its scroll position', async ({ page }) => {

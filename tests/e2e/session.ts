@@ -1,4 +1,5 @@
-// Signing in through the login page, as a user does, for journeys that start signed in.
+// Signing in through the login page, as a user does, or starting on a stored token, for
+// journeys that start signed in.
 import { expect, type Page } from '@playwright/test'
 import { openApp } from './fixtures'
 
@@ -29,6 +30,20 @@ export async function signIn(
   await form.getByRole('button', { name: '登录' }).click()
   if (opts.section) await page.locator('.van-action-sheet__item', { hasText: opts.section }).click()
   await expect.poll(() => routes(page)).toEqual([HOME])
+}
+
+/**
+ * Opens the app, stores the token and the other entries (in their order) as a signed-in
+ * phone has them, and restarts on them; resolves once the start page is up.
+ */
+export async function startSignedIn(page: Page, store: { token: string } & Record<string, unknown>): Promise<void> {
+  await openApp(page)
+  await page.evaluate(async (entries) => {
+    for (const [k, v] of entries) await window.__kit.store.set(k, v as never)
+    await window.__kit.store.flush()
+  }, Object.entries(store))
+  await page.reload()
+  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
 }
 
 /** Opens a page by its address through the page host, as an opener would. */

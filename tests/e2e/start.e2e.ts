@@ -1,4 +1,5 @@
 import { test, expect, openApp, PHOTO } from './fixtures'
+import { startSignedIn } from './session'
 
 const HOME = '/pages/tabbar/index/index'
 const LOGIN = '/pages/login/login'
@@ -34,14 +35,7 @@ test('a first start with nothing stored shows the home tab, then the login page 
 })
 
 test('the middle button takes one photo and opens the inspection form from the home page', async ({ page }) => {
-  await openApp(page)
-  await page.evaluate(async () => {
-    await window.__kit.store.set('token', 'a-signed-in-token')
-    await window.__kit.store.set('workTypeID', '1')
-    await window.__kit.store.flush()
-  })
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await startSignedIn(page, { token: 'a-signed-in-token', workTypeID: '1' })
 
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '拍照' }).click()

@@ -1,6 +1,7 @@
 import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 import { SAMPLE_PDF } from '../../server/routes/serverPages'
+import { startSignedIn } from './session'
 
 const LOGIN = '/pages/login/login'
 const AGREEMENT = '/pages/common/webview/webview'
@@ -46,14 +47,7 @@ test('the agreement comes from the production server also when the test server i
 
 /** Signed in on the given server, then the PDF page with that query. */
 async function openPdf(page: Page, query: string, publishType = '0') {
-  await openApp(page)
-  await page.evaluate(async (p) => {
-    await window.__kit.store.set('token', 'test-token')
-    await window.__kit.store.set('publishType', p)
-    await window.__kit.store.flush()
-  }, publishType)
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await startSignedIn(page, { token: 'test-token', publishType })
   await page.evaluate((url) => window.__host.navigateTo({ url }), `${PDF}?${query}`)
   await expect(page.locator('.title-bar__title')).toHaveText('预览pdf')
   return page.locator(`[data-route="${PDF}"]`)
@@ -89,13 +83,7 @@ for (const bad of ['//evil.example/x.pdf', 'http://evil.example/x.pdf', 'javascr
 }
 
 test('the fingerprint bench answers that a browser supports none of its checks', async ({ page }) => {
-  await openApp(page)
-  await page.evaluate(async () => {
-    await window.__kit.store.set('token', 'test-token')
-    await window.__kit.store.flush()
-  })
-  await page.reload()
-  await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
+  await startSignedIn(page, { token: 'test-token' })
   await page.evaluate(() => window.__host.navigateTo({ url: '/pages/common/fingerprint/fingerprint' }))
   const bench = page.locator('[data-route="/pages/common/fingerprint/fingerprint"]')
   await expect(page.locator('.title-bar__title')).toHaveText('指纹识别')

@@ -1,4 +1,4 @@
-// The question a supervision form asks before the back key or arrow drops what was typed.
+// The question a form asks before the back key or arrow drops what was typed.
 import { modal } from '../tui/messages'
 
 export const LEAVING_DIALOG = {

@@ -3,33 +3,24 @@
 import { ref } from 'vue'
 import type { PhotoPick, PhotoRemove } from '../types/photos'
 import type { CameraShot } from '../types/results'
-import { COMPRESS_DELAY_MS, compressPicked, withPhoto, withoutPhoto } from './photos'
+import { UPLOAD_BROKEN } from '../request'
+import { toast } from '../tui/messages'
+import { usePhotoIntake, withPhotos } from '../photoIntake'
+import { withoutPhoto } from './photos'
 
 export function usePhotoList() {
   const photos = ref<string[]>([])
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  /** Picks still waiting or being compressed. */
-  const pending = new Set<Promise<void>>()
+  const intake = usePhotoIntake()
   let gone = false
 
   function add(paths: readonly string[]): void {
     if (!paths.length) return
-    const done = new Promise<void>((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        void compressPicked(paths, (p) => {
-          if (!gone) photos.value = withPhoto(photos.value, p)
-        }).then(resolve)
-      }, COMPRESS_DELAY_MS)
-      timers.add(t)
+    intake.take(paths, {
+      each: (p) => {
+        if (!gone) photos.value = withPhotos(photos.value, [p])
+      },
+      failed: () => toast(UPLOAD_BROKEN),
     })
-    pending.add(done)
-    void done.then(() => pending.delete(done))
-  }
-
-  /** Once every photo picked so far is in the list: a send right after a pick keeps it. */
-  async function ready(): Promise<void> {
-    while (pending.size) await Promise.all([...pending])
   }
 
   const picked = (pick: PhotoPick): void => add(pick.imgArr ?? [])
@@ -41,9 +32,8 @@ export function usePhotoList() {
 
   function dispose(): void {
     gone = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    intake.dispose()
   }
 
-  return { photos, picked, shot, removed, ready, dispose }
+  return { photos, picked, shot, removed, ready: intake.ready, dispose }
 }

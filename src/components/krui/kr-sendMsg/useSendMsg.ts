@@ -7,6 +7,7 @@ import { DEV } from '@/common/request'
 import { publishTypeNumber } from '@/common/keys'
 import { toast } from '@/common/tui/messages'
 import { settings } from '@/config/env'
+import { DELETE_KEY, EXTRA_KEY, keyDigit } from '@/common/keypad'
 
 export const CODE_LENGTH = 6
 const COUNTDOWN_FROM = 60
@@ -14,10 +15,8 @@ const TICK_MS = 1000
 const CLEAR_AFTER_MS = 500
 export const VERIFY_FAILED = '验证失败'
 
-/** Keypad positions: 0-8 type 1-9, 9 is the paste key, 10 types 0, 11 deletes. */
-export const PASTE_KEY = 9
-export const ZERO_KEY = 10
-export const DELETE_KEY = 11
+/** The keypad's extra key pastes. */
+export const PASTE_KEY = EXTRA_KEY
 
 export interface SendMsgProps {
   show: boolean
@@ -144,7 +143,7 @@ export function useSendMsg(props: SendMsgProps, events: SendMsgEvents) {
       verify()
       return
     }
-    const digit = key === ZERO_KEY ? '0' : key >= 0 && key <= 8 ? String(key + 1) : ''
+    const digit = keyDigit(key)
     if (!digit || state.typed.length >= CODE_LENGTH) return
     state.typed.push(digit)
     if (state.typed.length === CODE_LENGTH) verify()

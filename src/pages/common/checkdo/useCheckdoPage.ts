@@ -10,12 +10,14 @@ import { useShownResults } from '@/common/shownResults'
 import { keys } from '@/common/keys'
 import { getUser } from '@/common/tui/storage'
 import { formatDate } from '@/common/tui/dates'
-import { onlyOne } from '@/common/tui/lists'
-import { compressImage } from '@/common/tui/media'
-import { modal, toast } from '@/common/tui/messages'
+import { toast } from '@/common/tui/messages'
 import { back, nav, navto } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import { saveData } from '@/common/upload'
+import { usePhotoIntake, withPhotos } from '@/common/photoIntake'
+import { useTimers } from '@/common/timers'
+import { queryJson } from '@/common/queryJson'
+import { askLeaving } from '@/common/inputForm/leaving'
 import { toastWhenSaved } from '@/common/saved'
 import {
   ACTION, acceptListUpdate, cameraRecord, checkItemEntries, checkNewEntry, chooseFlow, entriesOf, isConstruction,
@@ -28,9 +30,6 @@ import { useStation } from './useStation'
 export const TITLES = { 0: '检验', 1: '查看', 2: '重新采集' } as const
 export const CAMERA_TITLES = { construction: '施工自验', supervision: '监理抽检' } as const
 export const NO_PICK = '请选择分项和检验项'
-export const BACK_ASK = '返回会清除您的填写的数据!'
-/** Before picked photos are compressed. */
-export const COMPRESS_DELAY_MS = 200
 /** Before the form goes back after "checkdo". */
 export const BACK_DELAY_MS = 100
 /** Before the camera road opens a fresh form. */
@@ -44,15 +43,6 @@ interface PendingPick {
   context: Context
   record: CheckAccept
   crumbs: string[]
-}
-
-function parseJson<T>(text: string | undefined): T | undefined {
-  if (!text) return undefined
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return undefined
-  }
 }
 
 const toMode = (type: string | undefined): FormMode => {
@@ -85,7 +75,8 @@ export function useCheckdoPage() {
   let photoList: string[] = []
   let pending: PendingPick | null = null
   let opening = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, cancelAll } = useTimers()
+  const intake = usePhotoIntake()
 
   const tabList = computed(() => entriesOf(nodeList.value, context.value?.ID))
   const writeType = computed(() => Number(context.value?.WriteType) || 0)
@@ -95,14 +86,6 @@ export function useCheckdoPage() {
   /** The grid is given a fresh list whenever the photos change. */
   const photos = computed(() => [...(accept.value.photos ?? [])])
   const processName = computed(() => accept.value.ProcessName || context.value?.processName || '')
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 
   function setTitle(text: string): void {
     title.value = text
@@ -151,7 +134,7 @@ export function useCheckdoPage() {
     camera.value = q.pathName === 'index'
     if (q.itemData) {
       mode.value = toMode(q.type)
-      const ctx = parseJson<Context>(q.itemData)
+      const ctx = queryJson<Context>(q.itemData)
       if (ctx && typeof ctx === 'object') {
         context.value = ctx
         crumbs.value = splitNames(ctx.itemList)
@@ -160,7 +143,7 @@ export function useCheckdoPage() {
       }
     }
     if (q.img !== undefined) {
-      const list = parseJson<unknown>(q.img)
+      const list = queryJson<unknown>(q.img)
       photoList = Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : []
       if (!context.value) accept.value = newAcceptEntry({ role: role.value, photos: photoList })
       if (isConstruction(role.value)) setTitle(CAMERA_TITLES.construction)
@@ -252,17 +235,12 @@ export function useCheckdoPage() {
 
   function addPhotos(paths: readonly string[]): void {
     const entry = accept.value
-    later(COMPRESS_DELAY_MS, () => {
-      for (const path of paths) {
-        compressImage(path).then(
-          (small) => {
-            const list = entry.photos
-            list.push(small)
-            list.splice(0, list.length, ...onlyOne(list))
-          },
-          () => undefined,
-        )
-      }
+    intake.take(paths, {
+      // in place: a new entry keeps this very list
+      each: (small) => {
+        const list = entry.photos
+        list.splice(0, list.length, ...withPhotos(list, [small]))
+      },
     })
   }
 
@@ -402,19 +380,12 @@ export function useCheckdoPage() {
     // the form is sending or on its way out already
     if (busy.value) return true
     if (mode.value !== 0) return false
-    void modal({
-      title: '提示',
-      content: BACK_ASK,
-      cancelText: '作废',
-      cancelColor: '#E3302D',
-      confirmText: '保存数据',
-      confirmColor: '#3F91FF',
-    }).then((keep) => (keep ? save() : void back()))
+    void askLeaving().then((keep) => (keep ? save() : void back()))
     return true
   })
   onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    cancelAll()
+    intake.dispose()
     station.drop()
     events.off('checkdo')
   })

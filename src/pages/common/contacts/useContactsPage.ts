@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { tui } from '@/common/common'
 import { usePageEvents } from '@/common/events'
+import { useTimers } from '@/common/timers'
 import { fetchContacts, loadContacts } from '@/common/contacts/loadContacts'
 import {
   applySearch, confirmLabel, countText, firstGroup, limitText, pickMarked, pickOne, readContactsQuery,
@@ -25,7 +26,7 @@ export function useContactsPage() {
   const label = ref('确定')
   const allMarked = ref(false)
   const searchText = ref('')
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, cancelAll } = useTimers()
   let sent = false
   let loads = 0
 
@@ -34,14 +35,6 @@ export function useContactsPage() {
     get: () => Math.max(0, TABS.findIndex((t) => t.companyType === group.value)),
     set: (i: number) => changeTab(i),
   })
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 
   const recount = () => (count.value = shownRows(rows.value, group.value).length)
 
@@ -107,8 +100,7 @@ export function useContactsPage() {
   }
 
   function onUnload(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    cancelAll()
     events.off('contacts')
   }
 

@@ -1,8 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { kit } from '@/platform/kit'
-import { api } from '@/common/api'
 import { tui } from '@/common/common'
-import { keys, NoneId } from '@/common/keys'
+import { keys } from '@/common/keys'
 import { sharedStore } from '@/common/sharedStore'
 import { usePageEvents } from '@/common/events'
 import { changeToken } from '@/common/login/changeToken'
@@ -10,6 +9,7 @@ import { toMB } from '@/common/filters/numbers'
 import { toastWhenSaved } from '@/common/saved'
 import { downloadData, getFormData, getProcedureDetailData } from '@/common/packages'
 import { readSummaries } from '@/common/packages/summaries'
+import { fetchUnitProjects } from '@/common/packages/unitProjects'
 import {
   deleteUnit, nothingStored, sectionStoredLength, storedCount, unitBadge, unitViews, type UnitView,
 } from '@/common/packages/manager'
@@ -92,14 +92,9 @@ export function useCachePage() {
   }
 
   async function loadUnits(): Promise<void> {
-    let reply
-    try {
-      reply = await api.GetContentJsonAsync<ItemTreeNode[]>({ ParentID: NoneId }, true)
-    } catch {
-      return
-    }
-    if (reply?.code !== 200 || !Array.isArray(reply.data)) return
-    unitList.value = reply.data
+    const units = await fetchUnitProjects()
+    if (!units) return
+    unitList.value = units
     summaries.value = readSummaries(stepID)
     unitsLoading.value = false
     refreshView()

@@ -1,11 +1,8 @@
 // The server switch's keypad by key index, and the check of the typed access code.
 import { settings } from '@/config/env'
+import { DELETE_KEY, EXTRA_KEY, digitKeyIndex, keyDigit } from '@/common/keypad'
 
 export const CODE_LENGTH = 8
-/** 0-8 type "1" to "9", 10 types "0", 9 (the extra key) empties and closes, 11 deletes. */
-export const EXTRA_KEY = 9
-export const ZERO_KEY = 10
-export const DELETE_KEY = 11
 
 export interface KeyResult {
   typed: string
@@ -13,11 +10,11 @@ export interface KeyResult {
   close: boolean
 }
 
-/** The typed code after a key; it never grows past the code's length. */
+/** The typed code after a key (the extra key empties and closes); it never grows past the code's length. */
 export function pressKey(typed: string, index: number): KeyResult {
   if (index === EXTRA_KEY) return { typed: '', close: true }
   if (index === DELETE_KEY) return { typed: typed.slice(0, -1), close: false }
-  const digit = index >= 0 && index <= 8 ? String(index + 1) : index === ZERO_KEY ? '0' : ''
+  const digit = keyDigit(index)
   if (!digit || typed.length >= CODE_LENGTH) return { typed, close: false }
   return { typed: typed + digit, close: false }
 }
@@ -39,7 +36,5 @@ export function isAccessCode(typed: string): boolean {
 
 /** The index of a key of the platform keypad, by the text it sends ("清空" is the extra key). */
 export function keyIndexOf(key: string): number {
-  if (/^[1-9]$/.test(key)) return Number(key) - 1
-  if (key === '0') return ZERO_KEY
-  return EXTRA_KEY
+  return digitKeyIndex(key) ?? EXTRA_KEY
 }

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { kit } from '@/platform/kit'
 import { tui } from '@/common/common'
 import { usePageEvents } from '@/common/events'
+import { queryJson } from '@/common/queryJson'
 import {
   addRow,
   applyChoice,
@@ -21,13 +22,7 @@ import { hasFormula, operationAll } from './formulaPass'
 export const FORMULA_TAP_TIP = '点击右上方按钮，自动计算，无需手动输入'
 
 function parseQuery(text: string | undefined): Partial<FormEditQuery> | undefined {
-  if (!text) return {}
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? (v as Partial<FormEditQuery>) : undefined
-  } catch {
-    return undefined
-  }
+  return text ? queryJson<Partial<FormEditQuery>>(text) : {}
 }
 
 /** State and actions of the collection-form page. */

@@ -3,21 +3,14 @@ import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
 import { tui } from '@/common/common'
 import { keys } from '@/common/keys'
+import { queryJson } from '@/common/queryJson'
 import { fieldsOf, parseDefinition, parseFormData } from '@/common/forms/formEngine'
 import type { FormData, FormDefinition, FormViewQuery } from '@/common/types/forms'
 
 export const ONLINE_TITLE = '质量检验表'
 export const OFFLINE_TITLE = '离线-质量检验表'
 
-function readQuery(text: string | undefined): Partial<FormViewQuery> {
-  if (!text) return {}
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null ? (v as Partial<FormViewQuery>) : {}
-  } catch {
-    return {}
-  }
-}
+const readQuery = (text: string | undefined): Partial<FormViewQuery> => queryJson<Partial<FormViewQuery>>(text) ?? {}
 
 /** The stored package's definition for a report number: the last matching row wins. */
 export function offlineDefinition(rptNo: string, stepID: string | undefined): FormDefinition {

@@ -11,18 +11,17 @@ import { serverPicture } from '@/common/acceptance/pictures'
 import { threadMessages } from '@/common/acceptance/thread'
 import type { ChatMessage } from '@/common/types/lists'
 import { getRoadPnt } from '@/common/filter'
-import { compressImage, lookImage } from '@/common/tui/media'
+import { lookImage } from '@/common/tui/media'
 import { toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { getLatlng } from '@/common/tui/position'
 import { saveData } from '@/common/upload'
+import { usePhotoIntake, withPhotos } from '@/common/photoIntake'
 import type { AcceptRecord } from '@/common/types/acceptRecords'
 import type { CameraShot } from '@/common/types/results'
 
 export const SENT_TOAST = '提交成功'
 export const NO_STATION_TOAST = '定位失败'
-/** Picked photos are compressed this long after the pick. */
-export const COMPRESS_DELAY_MS = 200
 export const MAX_TEXT = 500
 
 /** 1 accept, 2 reject, 0 a reply. */
@@ -57,7 +56,8 @@ export function useToduInfoPage() {
   let position = { gpsx: 0, gpsy: 0, roadpnt: 0 }
   let generation = 0
   let closed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  /** Photos picked and not yet compressed: an answer sent meanwhile waits for them. */
+  const intake = usePhotoIntake()
 
   const state = computed(() => pendingState(record.value))
   const title = computed(() => state.value?.title ?? '')
@@ -122,33 +122,13 @@ export function useToduInfoPage() {
     void loadPictures()
   }
 
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-
-  /** Photos picked and not yet compressed: an answer sent meanwhile waits for them. */
-  const intake = new Set<Promise<void>>()
-
   /** Picked or shot photos join the sheet once compressed, each path once. */
   function addPhotos(paths: readonly string[]): void {
-    const done = new Promise<void>((resolve) => {
-      later(COMPRESS_DELAY_MS, () => {
-        void Promise.all(paths.map((p) => compressImage(p).catch(() => undefined))).then((copies) => {
-          if (!closed) {
-            const next = [...photos.value]
-            for (const p of copies) if (p && !next.includes(p)) next.push(p)
-            photos.value = next
-          }
-          resolve()
-        })
-      })
+    intake.take(paths, {
+      all: (copies) => {
+        if (!closed) photos.value = withPhotos(photos.value, copies)
+      },
     })
-    intake.add(done)
-    void done.then(() => intake.delete(done))
   }
 
   function removePhoto(index: number | undefined): void {
@@ -180,7 +160,7 @@ export function useToduInfoPage() {
     if (decision === 2 && !description) description = '驳回'
     sheetOpen.value = false
     sending.value = true
-    await Promise.all([...intake])
+    await intake.ready()
     const entry = pendingAnswerEntry({
       subitemid: text_(r.ProcedureID), toAcceptId: r.ID, note, ischecked: decision, description,
       // a copy: the upload puts the server's paths into the entry, the sheet keeps the phone's
@@ -220,8 +200,7 @@ export function useToduInfoPage() {
   function onUnload(): void {
     closed = true
     generation++
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    intake.dispose()
     void keys.refresh.set(true)
   }
 

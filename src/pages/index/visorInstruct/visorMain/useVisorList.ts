@@ -4,6 +4,7 @@ import { usePageEvents } from '@/common/events'
 import { keys } from '@/common/keys'
 import { isSupervision } from '@/common/roles'
 import { usePagedList } from '@/common/pagedList'
+import { useTimers } from '@/common/timers'
 import { nav } from '@/common/tui/navigation'
 import { lookImage } from '@/common/tui/media'
 import { splitPhotos } from '@/common/instructions/thread'
@@ -35,7 +36,7 @@ export function useVisorList() {
   const choosing = ref(false)
   // supervisors issue, the chief supervisor's office included
   const canAdd = isSupervision(keys.workTypeID.get())
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = useTimers()
 
   const paged = usePagedList<InstructionRow>({
     fetch: ({ pageIndex, pageSize }) => api.GetOwnerCheckPageList({ type: tab.value, pageIndex, pageSize }),
@@ -47,15 +48,9 @@ export function useVisorList() {
   onReachBottom(() => void paged.loadMore())
   onPullDownRefresh(() => {
     void paged.reload()
-    const t = setTimeout(() => {
-      timers.delete(t)
-      kit.host.stopPullDownRefresh()
-    }, REFRESH_STOP_MS)
-    timers.add(t)
+    timers.later(REFRESH_STOP_MS, () => kit.host.stopPullDownRefresh())
   })
-  onUnload(() => {
-    for (const t of timers) clearTimeout(t)
-  })
+  onUnload(() => timers.cancelAll())
 
   function changeTab(index: number): void {
     if (index === tab.value) return

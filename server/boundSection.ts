@@ -1,0 +1,14 @@
+// The project section a token is bound to, for the endpoints that work on one section.
+import type { HandlerContext } from './business'
+import { breakdownOf } from './seed/breakdown'
+import type { SectionBreakdown } from './seed/types'
+
+/** The answer before the token was switched to a section. */
+export const UNBOUND = '请选择项目和标段'
+
+/** The breakdown of the token's section; null before the token was switched to one. */
+export function boundSection(ctx: HandlerContext): SectionBreakdown | null | undefined {
+  const { projectID, stepID } = ctx.session
+  if (!projectID || !stepID) return null
+  return breakdownOf(ctx.data.breakdowns, projectID, stepID)
+}

@@ -1,0 +1,12 @@
+// JSON an opener put in a page's query.
+
+/** The object or list the text holds; undefined when it is empty, unreadable or holds anything else. */
+export function queryJson<T>(text: string | undefined): T | undefined {
+  if (!text) return undefined
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null ? (v as T) : undefined
+  } catch {
+    return undefined
+  }
+}
