@@ -151,6 +151,20 @@ describe('results the form takes from its helper pages', () => {
     expect(field('values').value).toBe('4')
   })
 
+  it('"保存" right after a photo is picked waits until the photo is in', async () => {
+    await openForm(0, item({ IsImportant: false }))
+    await visit('/pages/index/rptInput/setIndex/setIndex', { name: 'setIndex', args: [{ acceptvalue: '4' }] })
+    await visit('/pages/index/rptInput/powerPage/powerPage', { name: 'camera', args: [{ imgArr: ['local://img/quick.jpg'] }] })
+    await tap('save')
+    expect(updates).toHaveLength(0)
+    vi.advanceTimersByTime(200)
+    await settle()
+    vi.advanceTimersByTime(100)
+    await settle()
+    const [entry] = parseAcceptList(updates[0].acceptList)
+    expect(entry.photos).toEqual(['local://img/quick-c1.jpg'])
+  })
+
   it('a collected form marks the entry, and a camera shot after an empty visit adds one compressed photo', async () => {
     await openForm(0, item({ WriteType: 2, RptNo: 'JL-101', WriteJson: '[]', IsImportant: false }))
     await tap('open-form')

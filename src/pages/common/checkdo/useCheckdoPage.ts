@@ -295,9 +295,20 @@ export function useCheckdoPage() {
     })
   }
 
+  /** Photos picked a moment ago are still being compressed: the entry waits for them. */
+  async function photosIn(): Promise<void> {
+    busy.value = true
+    try {
+      await intake.ready()
+    } finally {
+      busy.value = false
+    }
+  }
+
   /** "保存" of modes 0, 1 and 2: checks, then the node's list goes back to the opener. */
-  function save(): void {
+  async function save(): Promise<void> {
     if (busy.value) return
+    await photosIn()
     if (camera.value) {
       void submit()
       return
@@ -321,6 +332,7 @@ export function useCheckdoPage() {
   /** "提交数据" of the camera road: the entry goes to the server in its own record. */
   async function submit(): Promise<void> {
     if (busy.value) return
+    await photosIn()
     const record = checkData.value
     if (!record || !context.value) return toast(NO_PICK)
     const entry = accept.value
