@@ -8,6 +8,8 @@ import { localTime, threadMessage } from '../seed/acceptance'
 import type { SeedUser } from '../seed/accounts'
 import type { ServerData } from '../seed/index'
 import type { SeedNodeRecord } from '../seed/types'
+import type { ServerState } from '../state'
+import { findSavedRecord } from '../savedRecords'
 
 export const NOT_FOUND = '记录不存在'
 
@@ -94,28 +96,35 @@ function shown(r: SeedNodeRecord) {
   }
 }
 
+/** A seeded record or submission, else an inspection saved through the app. */
+function anyRecord(data: ServerData, state: ServerState, user: SeedUser, id: string | undefined): { record: SeedNodeRecord; remove(): void } | undefined {
+  const found = findRecord(data, user, id)
+  if (found) return { record: found.record, remove: () => void found.list.splice(found.list.indexOf(found.record), 1) }
+  return findSavedRecord(data, state, user, id)
+}
+
 export function register(srv: BusinessServer): void {
-  srv.post(mobile('Procedure/GetAcceptByID'), ({ data, user, fields }) => {
-    const found = findRecord(data, user, fields.id)
+  srv.post(mobile('Procedure/GetAcceptByID'), ({ data, state, user, fields }) => {
+    const found = anyRecord(data, state, user, fields.id)
     return found ? ok(shown(found.record)) : fail(NOT_FOUND)
   })
 
-  srv.post(mobile('PendingItems/GetPendingItemPhotoList'), ({ data, user, fields }) => {
-    const found = findRecord(data, user, fields.ID)
+  srv.post(mobile('PendingItems/GetPendingItemPhotoList'), ({ data, state, user, fields }) => {
+    const found = anyRecord(data, state, user, fields.ID)
     return found ? ok([...found.record.Photos]) : fail(NOT_FOUND)
   })
 
-  srv.post(mobile('Procedure/GetAcceptListByAccID'), ({ data, user, fields }) => {
-    const found = findRecord(data, user, fields.id)
+  srv.post(mobile('Procedure/GetAcceptListByAccID'), ({ data, state, user, fields }) => {
+    const found = anyRecord(data, state, user, fields.id)
     return found ? ok(found.record.thread.map((m) => ({ ...m, photoList: [...m.photoList] }))) : fail(NOT_FOUND)
   })
 
   srv.post(mobile('Procedure/DeleteCheckAcceptData'), ({ data, user, fields, state }) => {
-    const found = findRecord(data, user, fields.CheckAcceptID)
+    const found = anyRecord(data, state, user, fields.CheckAcceptID)
     if (!found) return fail(NOT_FOUND)
     const refusal = deleteRefusal(user, found.record)
     if (refusal) return fail(refusal)
-    found.list.splice(found.list.indexOf(found.record), 1)
+    found.remove()
     state.save(mobile('Procedure/DeleteCheckAcceptData'), { CheckAcceptID: found.record.acceptid, userID: user.ID })
     return ok(null)
   })

@@ -2,19 +2,15 @@
 // nodes with their stored records, the spot-check rows and the check items.
 import { mobile, type BusinessServer } from '../business'
 import { NONE_ID } from '../config'
-import { id } from '../seed/ids'
 import { fail, ok } from '../reply'
 import {
   checkItemsOf, childrenOf, findPlace, findQualityNode, findWorkItem, qualityNodesOf, recordsAt, type Place,
 } from '../seed/breakdown'
 import type { SectionBreakdown, SeedCheckItem, SeedNodeRecord, SeedQualityNode, SeedTreeNode } from '../seed/types'
 import type { ServerState } from '../state'
-import { localTime } from '../seed/acceptance'
 import { SAVE_PATH, type SavedProcedure } from './recordUpload'
+import { asNodeRecord, entriesOf, savedInspections } from '../savedRecords'
 import { boundSection, UNBOUND } from '../boundSection'
-
-/** Id kind of the rows listing records saved through the app. */
-const KIND_SAVED = 'e9'
 
 function placeFields(fields: Record<string, string>): Place {
   return { ItemID: fields.ItemID ?? '', WorkSectionID: fields.WorkSectionID, WorkSectionLayerID: fields.WorkSectionLayerID }
@@ -52,8 +48,6 @@ function savedAt(state: ServerState, place: SeedTreeNode): SavedProcedure[] {
     })
 }
 
-const entriesOf = (r: SavedProcedure): Record<string, unknown>[] =>
-  Array.isArray(r.checkAccept.acceptList) ? (r.checkAccept.acceptList as Record<string, unknown>[]) : []
 
 /** A node counts as inspected at a place once a record of it is stored there, seeded or saved. */
 function inspected(section: SectionBreakdown, state: ServerState, place: SeedTreeNode, q: SeedQualityNode): boolean {
@@ -68,20 +62,15 @@ const isInspection = (r: SavedProcedure) => r.ActionID === '施工' || r.ActionI
 /** Entries saved at a place, one group per check item, oldest first; the last row stands for its group. */
 function savedGroups(section: SectionBreakdown, state: ServerState, place: SeedTreeNode) {
   const groups = new Map<string, { Title: string; AcceptList: ReturnType<typeof recordRow>[] }>()
-  savedAt(state, place).filter(isInspection).forEach((r, n) => {
-    entriesOf(r).forEach((e, k) => {
-      const item = section.checkItems.find((c) => c.ID === String(e.subitemid))
-      if (!item) return
-      const node = findQualityNode(section, item.ParentID)
-      const group = groups.get(item.ID) ?? { Title: item.ItemName, AcceptList: [] }
-      group.AcceptList.push({
-        acceptid: id(KIND_SAVED, n * 100 + k + 1), Note: '现场检验', AcceptNote: item.ItemName,
-        ParentProcedureName: node?.ItemName ?? '', WriteType: item.WriteType, RptNo: item.RptNo,
-        CreateTime: typeof e.createtime === 'string' && e.createtime ? e.createtime : localTime(new Date()),
-      })
-      groups.set(item.ID, group)
-    })
-  })
+  for (const e of savedInspections(state)) {
+    const c = e.saved.checkAccept
+    if (c.itemid !== place.ItemID || idOr(c.worksectionid) !== place.WorkSectionID || idOr(c.WorkSectionLayerID) !== place.WorkSectionLayerID) continue
+    const record = asNodeRecord(section, state.data, e)
+    if (!record) continue
+    const group = groups.get(record.CheckItemID) ?? { Title: record.AcceptNote, AcceptList: [] }
+    group.AcceptList.push(recordRow(record))
+    groups.set(record.CheckItemID, group)
+  }
   return [...groups.values()]
 }
 

@@ -1,0 +1,103 @@
+// Inspections saved through the app, as stored records: the node table lists them and
+// the record viewer opens, shows and deletes them like the seeded ones. Each entry of a
+// saved record is one stored record, its id made from where it was saved.
+import { NONE_ID } from './config'
+import { id } from './seed/ids'
+import { localTime } from './seed/acceptance'
+import { findQualityNode } from './seed/breakdown'
+import type { SectionBreakdown, SeedNodeRecord } from './seed/types'
+import type { ServerData } from './seed/index'
+import type { SeedUser } from './seed/accounts'
+import type { ServerState } from './state'
+import { SAVE_PATH, type SavedProcedure } from './routes/recordUpload'
+
+// a kind of its own: the seeded records' ids must never name a saved one
+const KIND_SAVED = 'f7'
+const MAX_ENTRIES = 1000
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+const idOr = (v: unknown): string => (typeof v === 'string' && v ? v : NONE_ID)
+const isInspection = (r: SavedProcedure) => r.ActionID === '施工' || r.ActionID === '重新报验'
+
+export const entriesOf = (r: SavedProcedure): Record<string, unknown>[] =>
+  Array.isArray(r.checkAccept.acceptList) ? (r.checkAccept.acceptList as Record<string, unknown>[]) : []
+
+/** The id of entry `k` of the record saved `n`-th on this server. */
+export const savedRecordId = (n: number, k: number): string => id(KIND_SAVED, n * MAX_ENTRIES + k + 1)
+
+export interface SavedEntry {
+  saved: SavedProcedure
+  entry: Record<string, unknown>
+  acceptid: string
+}
+
+/** Every inspection entry saved through the app, with its id. */
+export function savedInspections(state: ServerState): SavedEntry[] {
+  const out: SavedEntry[] = []
+  state.saved.forEach((s, n) => {
+    if (s.path !== SAVE_PATH) return
+    const saved = s.record as SavedProcedure
+    if (!isInspection(saved)) return
+    entriesOf(saved).forEach((entry, k) => out.push({ saved, entry, acceptid: savedRecordId(n, k) }))
+  })
+  return out
+}
+
+/** The entry as a stored record of its section, or undefined when its check item is not there. */
+export function asNodeRecord(section: SectionBreakdown, data: ServerData, e: SavedEntry): SeedNodeRecord | undefined {
+  const item = section.checkItems.find((c) => c.ID === text(e.entry.subitemid))
+  if (!item) return undefined
+  const node = findQualityNode(section, item.ParentID)
+  const c = e.saved.checkAccept
+  const author = data.users.find((u) => u.ID === e.saved.userID)
+  const photos = Array.isArray(e.entry.photos) ? (e.entry.photos as unknown[]).map(text).filter((p) => p.startsWith('/')) : []
+  return {
+    acceptid: e.acceptid,
+    ProcedureID: node?.ID ?? text(c.ProcedureID),
+    CheckItemID: item.ID,
+    ItemID: text(c.itemid),
+    WorkSectionID: idOr(c.worksectionid),
+    WorkSectionLayerID: idOr(c.WorkSectionLayerID),
+    Note: '现场检验',
+    AcceptNote: item.ItemName,
+    ParentProcedureName: node?.ItemName ?? '',
+    WriteType: item.WriteType,
+    RptNo: item.RptNo,
+    CreateTime: text(e.entry.createtime) || localTime(new Date()),
+    IsChecked: 0,
+    IsImportant: item.IsImportant,
+    RoadPnt: Number(e.entry.roadpnt) || 0,
+    gpsX: Number(e.entry.gpsx) || 0,
+    gpsY: Number(e.entry.gpsy) || 0,
+    AcceptValue: text(e.entry.acceptvalue).split(',').join(' '),
+    AcceptData: text(e.entry.acceptdata),
+    ItemName: text(c.itemname),
+    Description: text(e.entry.acceptnote),
+    UserID: e.saved.userID,
+    RealName: author?.RealName ?? '',
+    ToUserId: idOr(e.entry.touserid),
+    Photos: photos,
+    thread: [],
+  }
+}
+
+/** A saved entry by its id, in a section the user works in. */
+export function findSavedRecord(data: ServerData, state: ServerState, user: SeedUser, acceptid: string | undefined): { record: SeedNodeRecord; remove(): void } | undefined {
+  if (!acceptid) return undefined
+  const e = savedInspections(state).find((x) => x.acceptid === acceptid)
+  if (!e) return undefined
+  for (const section of data.breakdowns) {
+    const open = user.access.some((a) => a.ProjectID === section.ProjectID && a.StepIDs.includes(section.StepID))
+    const record = open ? asNodeRecord(section, data, e) : undefined
+    if (record) {
+      return {
+        record,
+        remove: () => {
+          const list = entriesOf(e.saved)
+          list.splice(list.indexOf(e.entry), 1)
+        },
+      }
+    }
+  }
+  return undefined
+}
