@@ -113,7 +113,7 @@ function nameRecords(section: SectionBreakdown): void {
   }
 }
 
-interface Spec {
+interface Plan {
   item: number
   by: Person
   Note?: string
@@ -128,7 +128,7 @@ interface Spec {
 }
 
 /** The records the acceptance pages work on, in id order; `item` counts the place's check items. */
-const SPECS: Spec[] = [
+const PLANS: Plan[] = [
   // waiting for anyone, a key item with values, photos and position
   { item: 0, by: SG1, IsChecked: 0, day: 'today', minutesAgo: 30, Photos: RECORD_PHOTOS.slice(0, 2), gps: true, Description: '左幅 & 右幅各测三点' },
   // waiting for "jl", a collection form
@@ -176,7 +176,7 @@ interface RecordFields {
   CreateTime: string
 }
 
-function record(sub: SeedTreeNode, { node, item }: ReturnType<typeof itemsOf>[number], s: Spec, f: RecordFields): SeedNodeRecord {
+function record(sub: SeedTreeNode, { node, item }: ReturnType<typeof itemsOf>[number], s: Plan, f: RecordFields): SeedNodeRecord {
   const road = (sub.RoadStart ?? 0) + 0.035 * (f.n + 1)
   const CreateTime = f.CreateTime
   return {
@@ -212,7 +212,7 @@ function acceptanceRecords(section: SectionBreakdown): SeedNodeRecord[] {
   const sub = [...pathNames(section.units).keys()].find((n) => n.type === 2 && n.name === '承台 & 系梁')
   if (!sub) return []
   const items = itemsOf(section, sub)
-  return SPECS.map((s, n) => record(sub, items[s.item], s, { acceptid: id(KIND, n + 1), n, CreateTime: when(s.day, s.minutesAgo) }))
+  return PLANS.map((s, n) => record(sub, items[s.item], s, { acceptid: id(KIND, n + 1), n, CreateTime: when(s.day, s.minutesAgo) }))
 }
 
 /** Adds the acceptance records to the first project's first section and names every record's place. */
@@ -244,11 +244,11 @@ export function submissionRecord(section: SectionBreakdown, sub: Submission, n: 
   const found = place && itemsOf(section, place).find((x) => x.item.ItemName === sub.AcceptNote)
   if (!place || !found) return undefined
   const verdict = sub.IsChecked === 1 ? '验收通过' : '不符合要求，请整改后重新报验'
-  const spec: Spec = {
+  const plan: Plan = {
     item: 0, by: SG1, IsChecked: sub.IsChecked, ToUserId: sub.ToUserId, day: 'today', minutesAgo: 0, Photos: sub.Photos, gps: n % 2 === 0,
     thread: sub.IsChecked === 0 ? undefined : (t) => [decision(JL, sub.IsChecked as 1 | 2, verdict, t)],
   }
-  const r = record(place, found, spec, { acceptid: sub.ID, n, CreateTime: sub.CreateTime })
+  const r = record(place, found, plan, { acceptid: sub.ID, n, CreateTime: sub.CreateTime })
   r.ItemName = sub.itemName
   return r
 }

@@ -20,26 +20,26 @@ export const FLOW_WITNESS: SeedProcess = { ProcessID: id('e8', 2), ProcessName: 
 
 type Batches = 'none' | 'empty' | 'batchesWithLayers' | 'layersWithBatches'
 
-interface SubItemSpec {
+interface SubItemPlan {
   name: string
   state: 0 | 1 | 2
   road: [number, number]
   batches?: Batches
 }
 
-interface DivisionSpec {
+interface DivisionPlan {
   name: string
   state: 0 | 1 | 2
-  subItems: SubItemSpec[]
+  subItems: SubItemPlan[]
 }
 
-interface UnitSpec {
+interface UnitPlan {
   name: string
   state: 0 | 1 | 2
-  divisions: DivisionSpec[]
+  divisions: DivisionPlan[]
 }
 
-const UNITS: UnitSpec[] = [
+const UNITS: UnitPlan[] = [
   {
     name: '路基工程 & 排水',
     state: 1,
@@ -88,7 +88,7 @@ const UNITS: UnitSpec[] = [
 
 const FORMS = seedForms()
 
-interface ItemSpec {
+interface ItemPlan {
   name: string
   WriteType: 0 | 1 | 2
   /** The report form a WriteType 2 item is filled on. */
@@ -100,7 +100,7 @@ interface ItemSpec {
 }
 
 /** Each sub-item's quality nodes: the first inspected once, the second a key node. */
-const NODES: { name: string; IsImportant: boolean; items: ItemSpec[] }[] = [
+const NODES: { name: string; IsImportant: boolean; items: ItemPlan[] }[] = [
   {
     name: '原材料及配合比',
     IsImportant: false,
@@ -128,7 +128,7 @@ const BIG_DIVISIONS = 20
 const BIG_SUB_ITEMS = 24
 
 /** Standard-road unit projects with many divisions and sub-items; every third sub-item has batches and layers. */
-function bigUnits(): UnitSpec[] {
+function bigUnits(): UnitPlan[] {
   const kinds: Batches[] = ['none', 'batchesWithLayers', 'none']
   return Array.from({ length: BIG_UNITS }, (_, u) => ({
     name: `标准路段${u + 1}`,
@@ -136,7 +136,7 @@ function bigUnits(): UnitSpec[] {
     divisions: Array.from({ length: BIG_DIVISIONS }, (_, d) => ({
       name: `第${d + 1}分部 K${20 + u * 10 + d / 2}`,
       state: 1,
-      subItems: Array.from({ length: BIG_SUB_ITEMS }, (_, i): SubItemSpec => {
+      subItems: Array.from({ length: BIG_SUB_ITEMS }, (_, i): SubItemPlan => {
         const km = 20 + u * 10 + d / 2 + i / 40
         return { name: `路基填筑 第${i + 1}段`, state: (i % 3) as 0 | 1 | 2, road: [km, km + 0.025], batches: kinds[i % 3] }
       }),
@@ -170,11 +170,11 @@ class Builder {
     }
   }
 
-  unit(spec: UnitSpec, label: string, sort: number): SeedTreeNode {
-    const unit = this.node({ name: `${label} ${spec.name}`, type: 2, state: spec.state }, sort)
+  unit(plan: UnitPlan, label: string, sort: number): SeedTreeNode {
+    const unit = this.node({ name: `${label} ${plan.name}`, type: 2, state: plan.state }, sort)
     // the offline package writers key a unit by its ID and the readers by its ItemID
     unit.ItemID = unit.ID
-    unit.children = spec.divisions.map((d, i) => {
+    unit.children = plan.divisions.map((d, i) => {
       const division = this.node({ name: d.name, type: 2, state: d.state }, i + 1)
       division.children = d.subItems.map((s, j) => this.subItem(s, j + 1))
       return division
@@ -182,11 +182,11 @@ class Builder {
     return unit
   }
 
-  subItem(spec: SubItemSpec, sort: number): SeedTreeNode {
-    const batches = spec.batches ?? 'none'
+  subItem(plan: SubItemPlan, sort: number): SeedTreeNode {
+    const batches = plan.batches ?? 'none'
     const sub = this.node({
-      name: spec.name, type: 2, state: spec.state, IsNeedWorkSection: batches !== 'none',
-      ProcedureID: this.next(KIND.procedure), RoadStart: spec.road[0], RoadEnd: spec.road[1],
+      name: plan.name, type: 2, state: plan.state, IsNeedWorkSection: batches !== 'none',
+      ProcedureID: this.next(KIND.procedure), RoadStart: plan.road[0], RoadEnd: plan.road[1],
     }, sort)
     const nodes = this.procedures(sub)
     if (batches === 'batchesWithLayers') {
@@ -196,12 +196,12 @@ class Builder {
       sub.children = [b1, b2]
       this.inspected(sub, nodes, b1.children[0])
     } else if (batches === 'layersWithBatches') {
-      const l1 = this.section(sub, 1, '第一层 & 底层', 1, spec.road, 1)
+      const l1 = this.section(sub, 1, '第一层 & 底层', 1, plan.road, 1)
       l1.children = [this.section(sub, 0, '1号墩 检验批', 1, [11.1, 11.2], 1, l1), this.section(sub, 0, '2号墩 检验批', 0, [11.2, 11.3], 2, l1)]
-      const l2 = this.section(sub, 1, '第二层', 0, spec.road, 2)
+      const l2 = this.section(sub, 1, '第二层', 0, plan.road, 2)
       sub.children = [l1, l2]
       this.inspected(sub, nodes, l1.children[0])
-    } else if (batches === 'none' && spec.state > 0) {
+    } else if (batches === 'none' && plan.state > 0) {
       this.inspected(sub, nodes, sub)
     }
     return sub
@@ -218,31 +218,31 @@ class Builder {
   }
 
   procedures(sub: SeedTreeNode): SeedQualityNode[] {
-    return NODES.map((spec) => {
-      const node: SeedQualityNode = { ID: this.next(KIND.qualityNode), ParentID: sub.ProcedureID, ItemName: spec.name, IsImportant: spec.IsImportant }
+    return NODES.map((plan) => {
+      const node: SeedQualityNode = { ID: this.next(KIND.qualityNode), ParentID: sub.ProcedureID, ItemName: plan.name, IsImportant: plan.IsImportant }
       this.qualityNodes.push(node)
-      for (const item of spec.items) this.checkItems.push(this.checkItem(node, item))
+      for (const item of plan.items) this.checkItems.push(this.checkItem(node, item))
       return node
     })
   }
 
-  checkItem(node: SeedQualityNode, spec: ItemSpec): SeedCheckItem {
+  checkItem(node: SeedQualityNode, plan: ItemPlan): SeedCheckItem {
     return {
       ID: this.next(KIND.checkItem),
       ParentID: node.ID,
-      ItemName: spec.name,
+      ItemName: plan.name,
       ParentName: node.ItemName,
-      IsImportant: spec.IsImportant ?? false,
-      WriteType: spec.WriteType,
-      WriteJson: spec.rptNo ? writeJsonOf(FORMS, spec.rptNo) : '',
-      RptNo: spec.rptNo ?? '',
-      ShowTitle: spec.WriteType === 1 ? spec.name + '实测值' : '',
-      photonum: spec.photonum ?? 0,
-      IsCover: spec.IsCover ?? false,
+      IsImportant: plan.IsImportant ?? false,
+      WriteType: plan.WriteType,
+      WriteJson: plan.rptNo ? writeJsonOf(FORMS, plan.rptNo) : '',
+      RptNo: plan.rptNo ?? '',
+      ShowTitle: plan.WriteType === 1 ? plan.name + '实测值' : '',
+      photonum: plan.photonum ?? 0,
+      IsCover: plan.IsCover ?? false,
       CheckRemark: '按设计及规范要求检验',
       CheckWay: '现场量测 & 观察',
       CheckNum: '每200m检查4处',
-      ProcessList: spec.flows.map((f) => ({ ...f })),
+      ProcessList: plan.flows.map((f) => ({ ...f })),
     }
   }
 
