@@ -36,7 +36,7 @@ const WRITE_FAILED_TEXT: Record<string, string> = {
 export interface KitStart {
   /** True when values were left for later (the offline packages). */
   readonly lateToLoad: boolean
-  /** Reads the values left for later once the next frame is drawn. */
+  /** Reads the values left for later. */
   loadLate(): Promise<void>
 }
 
@@ -90,9 +90,5 @@ export async function startKit(): Promise<KitStart> {
   if ((import.meta.env as Record<string, string | undefined>).VITE_TEST_HOOKS === '1') {
     ;(window as unknown as { __kit: Omit<Kit, 'host'> }).__kit = pieces
   }
-  return { lateToLoad: !store.loaded, loadLate: () => afterNextPaint().then(() => store.loadLate()) }
-}
-
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  return { lateToLoad: !store.loaded, loadLate: () => store.loadLate() }
 }
