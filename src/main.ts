@@ -80,7 +80,7 @@ async function start(): Promise<void> {
           ? started.loadLate().catch((err: unknown) => console.error('store: reading the stored values failed', err))
           : undefined,
         host.loadRoutes().catch((err: unknown) => console.error('routes: loading the route table failed', err)),
-        loadLaterModules().catch((err: unknown) => console.error('loading the app code failed', err)),
+        Promise.all([loadLaterModules(), started.loadLater()]).catch((err: unknown) => console.error('loading the app code failed', err)),
       ]),
     ),
     [LOGIN_PAGE],
