@@ -17,6 +17,8 @@ import { REQUEST_TIMEOUT, UPLOAD_BROKEN, UPLOAD_TIMEOUT } from '../request'
 import { getLoad, saveLoad } from './queue'
 import { saveData, SAVE_DELAY_MS } from './saveData'
 import { sendQueued } from './sendQueued'
+import { isSending } from './inFlight'
+import { SENDING_NOW, deleteQueued, editQueued } from './queuedEdits'
 
 let app: FastifyInstance
 let origin = ''
@@ -208,5 +210,34 @@ describe('sending a queued record', () => {
 
   it('fails with a reason for a record no longer queued', async () => {
     await expect(sendQueued('nothing-here')).rejects.toBe('该记录已不在离线列表中')
+  })
+})
+
+describe('a queued record while it is being sent', () => {
+  it('is not deleted under the send, and an edit waits for it and is kept as the next revision', async () => {
+    saveLoad(record([await photo()]))
+    const [queued] = await getLoad()
+    const send = sendQueued(queued.localId)
+    expect(isSending(queued.localId)).toBe(true)
+    await expect(deleteQueued(queued.localId)).rejects.toBe(SENDING_NOW)
+    const edited = editQueued(queued.localId, (r) => (r.itemname = '重新采集'))
+    await send
+    // the send went through and took its record out: the late edit finds nothing to change
+    expect(await edited).toBe(false)
+    expect(isSending(queued.localId)).toBe(false)
+    expect(await saved()).toHaveLength(1)
+    expect(await getLoad()).toEqual([])
+  })
+
+  it('changed under the send by another writer: the new revision stays queued with its id', async () => {
+    saveLoad(record([]))
+    const [queued] = await getLoad()
+    const send = sendQueued(queued.localId)
+    // a write that bypasses the wait, as a second page writing the list back would
+    saveLoad([{ ...queued, itemname: '新版本' }], 'replace')
+    await send
+    const [left] = await getLoad()
+    expect(left).toMatchObject({ localId: queued.localId, itemname: '新版本' })
+    expect((await saved()).map((s) => s.checkAccept.itemname)).toEqual(['路基填筑'])
   })
 })

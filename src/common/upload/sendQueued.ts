@@ -22,7 +22,8 @@ function uploadedPaths(before: CheckAccept, after: CheckAccept): Map<string, str
 async function send(localId: string): Promise<void> {
   const record = findQueued(localId)
   if (!record) throw NOT_QUEUED
-  const before = JSON.parse(JSON.stringify(record)) as CheckAccept
+  const sentText = JSON.stringify(record)
+  const before = JSON.parse(sentText) as CheckAccept
   const action = record.ActionID || DEFAULT_ACTION
   delete record.errorInfo
   delete record.isNew
@@ -34,8 +35,9 @@ async function send(localId: string): Promise<void> {
   // uploads still under way after a failure land before the record is written back
   await settled
   if (outcome.ok) {
-    // the server has it: a failed disk write must not turn that into a failure
-    await removeQueued(localId).catch(() => false)
+    // the server has it: a failed disk write must not turn that into a failure; a record
+    // changed meanwhile is a new revision and stays to be sent
+    await removeQueued(localId, (stored) => JSON.stringify(stored) === sentText).catch(() => false)
     return
   }
   const uploaded = uploadedPaths(before, record)

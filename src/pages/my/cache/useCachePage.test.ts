@@ -8,7 +8,8 @@ import { resetApi } from '@/common/api'
 import { keys } from '@/common/keys'
 import { sharedStore } from '@/common/sharedStore'
 import { appEvents } from '@/common/events'
-import { answerAll, refused, STEP, unitTree } from '@/common/packages/testing/fixture'
+import { changeToken } from '@/common/login/changeToken'
+import { answerAll, ok, refused, STEP, unitTree } from '@/common/packages/testing/fixture'
 import type { UnitProjectSummary } from '@/common/types/offline'
 import { useCachePage } from './useCachePage'
 
@@ -114,6 +115,20 @@ describe('the offline package manager', () => {
     mk.http.reply('User/ChangeToken', refused('无权访问该标段'))
     await page.updateSection(0)
     expect(mk.ui.toasts).toContain('无权访问该标段')
+    expect(mk.http.sent('GetProcedureDetailJson')).toHaveLength(0)
+    expect(mk.ui.loading).toBeNull()
+  })
+
+  it('"更新数据" whose token switch is answered after the user bound another section keeps that binding', async () => {
+    const page = await manager(unitIDs(1))
+    let answer: () => void = () => undefined
+    mk.http.reply('User/ChangeToken', () => new Promise((resolve) => (answer = () => resolve({ data: ok({ Token: 'token-of-first' }) }))), 200, true)
+    const tapped = page.updateSection(0)
+    mk.http.reply('User/ChangeToken', ok({ Token: 'token-of-second' }))
+    expect(await changeToken('p1', 's2')).toBe(true)
+    answer()
+    await tapped
+    expect(mk.store.get('token')).toBe('token-of-second')
     expect(mk.http.sent('GetProcedureDetailJson')).toHaveLength(0)
     expect(mk.ui.loading).toBeNull()
   })
