@@ -13,7 +13,7 @@ import { nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import type { QueuedRecord } from '@/common/types/queue'
 import type { AcceptEntry } from '@/common/types/checkRecords'
-import { NOT_QUEUED } from '@/common/upload/sendQueued'
+import { NOT_QUEUED, type SendOptions } from '@/common/upload/sendQueued'
 import { SAVE_FAILED, toastWhenSaved } from '@/common/saved'
 
 export const OFFLINE_TIP = '请联网后在提交数据'
@@ -50,11 +50,11 @@ export function useCheckMainPage(networkTip: () => void) {
   const offline = (): boolean => kit.network.type() === 'none'
 
   /** Sends one record; each answer finds its own record again by id. */
-  async function send(record: QueuedRecord): Promise<void> {
+  async function send(record: QueuedRecord, options: SendOptions = {}): Promise<void> {
     const id = record.localId
     if (isSending(id)) return
     try {
-      await sendQueued(id)
+      await sendQueued(id, options)
       dataList.value = dataList.value.filter((r) => r.localId !== id)
     } catch (reason) {
       // the stored record now holds the server's paths of the photos that got through
@@ -77,7 +77,7 @@ export function useCheckMainPage(networkTip: () => void) {
     if (offline()) return networkTip()
     const list = [...dataList.value]
     if (list.some(isEmptyRecord)) toast(NO_ENTRIES)
-    for (const r of list) if (!isEmptyRecord(r)) void send(r)
+    for (const r of list) if (!isEmptyRecord(r)) void send(r, { withAll: true })
   }
 
   /** A record on its way to the server is not deleted under the send. */
