@@ -188,7 +188,8 @@ export function useCheckProcedurePage() {
     if (text) toast(text)
     const env = envelope(view.node)
     env.acceptList = []
-    delete env.localId
+    // what is collected next is another record
+    env.localId = newLocalId()
     await read()
   }
 
@@ -207,8 +208,6 @@ export function useCheckProcedurePage() {
   }
 
   async function sendNow(view: NodeView, env: CheckAccept): Promise<void> {
-    // the same id on a retry lets the server know a record whose answer was lost
-    env.localId ??= newLocalId()
     try {
       await saveData(env, ACTION.construction)
     } catch {

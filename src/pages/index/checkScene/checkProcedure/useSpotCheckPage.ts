@@ -14,6 +14,7 @@ import { back, nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import { saveData, saveLoad } from '@/common/upload'
 import { toastWhenSaved } from '@/common/saved'
+import { newLocalId } from '@/common/localId'
 import { ACTION, FLOW_CHOOSER_TITLE, chooseFlow, parseAcceptList, spotCheckRecord } from '@/common/checkRecords'
 import { countEntries, matchDetail, shownRecords, spotCheckContext } from '@/common/spotCheck/spotCheck'
 import type { AcceptEntry, CheckAccept, CheckItemNode, ItemContext, ProcessOption } from '@/common/types/checkRecords'
@@ -191,8 +192,10 @@ export function useSpotCheckPage() {
 
   // ---- submission
 
+  /** The entries went out (or into the queue): what the user collects next is another record. */
   function clearEntries(): void {
     checkData.value.acceptList = []
+    checkData.value.localId = newLocalId()
     recount()
   }
 
