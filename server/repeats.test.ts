@@ -8,7 +8,8 @@ import { ACCEPTANCE } from './seed/acceptance'
 import { breakdownOf, seedBreakdowns, treeNodes } from './seed/breakdown'
 import { dayText } from './seed/days'
 import type { TokenBinding } from './state'
-import { ANSWER_TAKEN, SAVE_PATH } from './routes/recordUpload'
+import { ANSWER_TAKEN, RECORD_DECIDED, SAVE_PATH } from './routes/recordUpload'
+import { savedInspections } from './savedRecords'
 import { PATROL_ANSWERED } from './routes/inspections'
 import { INSTRUCTION_ANSWERED } from './routes/instructions'
 import { contentOf } from './repeats'
@@ -146,6 +147,19 @@ describe('a request sent again with the id of what it saved', () => {
     expect(JSON.stringify(data())).toBe(held)
     const record = breakdownOf(data().breakdowns, P1, S1)!.records.find((r) => r.acceptid === ACCEPTANCE.waitingForJl)!
     if (path.startsWith('Procedure')) expect([record.IsChecked, record.thread.length]).toEqual([1, 1])
+  })
+
+  it('refuses an inspection record changed once a supervisor accepted it, keeping what was accepted', async () => {
+    expect((await post(SG1, 'Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: inspection('first') })).code).toBe(200)
+    const [entry] = savedInspections(prod())
+    const accept = JSON.stringify({ localId: 'D2', acceptList: [{ ToAcceptID: entry.acceptid, ischecked: 1, description: '', photos: [] }] })
+    expect((await post(JL, 'Procedure/SaveProcedureData', { ActionID: '监理见证', checkAccept: accept })).code).toBe(200)
+    const changed = await post(SG1, 'Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: inspection('changed') })
+    expect(changed).toMatchObject({ code: 409, message: RECORD_DECIDED })
+    expect(savedRecords().map((s) => (s.record as any).checkAccept.acceptList[0].acceptnote)).toEqual(['first', undefined])
+    // the same content again is still the record that was accepted
+    expect((await post(SG1, 'Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: inspection('first') })).code).toBe(200)
+    expect(savedInspections(prod())).toHaveLength(1)
   })
 
   it('tells apart the same id from another user, and requests without an id', async () => {

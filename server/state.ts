@@ -31,6 +31,13 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.txt': 'text/plain',
 }
 
+/** A message for one phone, as the push service carries it. */
+export interface PushMessage {
+  title: string
+  content: string
+  payload: Record<string, unknown>
+}
+
 export class ServerState {
   data!: ServerData
   readonly tokens = new Map<string, TokenBinding>()
@@ -40,6 +47,8 @@ export class ServerState {
   readonly repeats = new Map<string, { content: string; reply: unknown; stored: unknown }>()
   /** Failed logins per account and address. */
   readonly logins = new LoginGuard()
+  /** The push service, by the phone's client id; none without the test hooks' channel. */
+  pushTo?: (cid: string, message: PushMessage) => void
 
   constructor(readonly variant: Variant, readonly prefix: string) {
     this.reset()

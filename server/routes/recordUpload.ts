@@ -5,8 +5,8 @@ import type { SavedRecord, ServerState } from '../state'
 import { byLocalId } from '../repeats'
 import { savedInspections, findSavedRecord } from '../savedRecords'
 import type { SeedUser } from '../seed/accounts'
-import type { ServerData } from '../seed/index'
-import { answer, decisionRefusal, findRecord, NOT_FOUND, replyRefusal, resubmitRefusal } from './acceptance'
+import { pushDecision } from '../decisionPush'
+import { answer, decisionRefusal, findStoredRecord, NOT_FOUND, replyRefusal, resubmitRefusal } from './acceptance'
 
 export const SAVE_PATH = mobile('Procedure/SaveProcedureData')
 export const UPLOAD_PATH = mobile('OwnerCheck/OwnerCheckUpload')
@@ -73,7 +73,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '')
  * `linkID` for a re-submission), checked against the rules before anything is kept;
  * gives the refusal, or what to do once the record is saved.
  */
-function checkAnswers(action: string, record: Record<string, unknown>, user: SeedUser, data: ServerData): string | (() => void) {
+function checkAnswers(action: string, record: Record<string, unknown>, user: SeedUser, state: ServerState): string | (() => void) {
   const entries = record.acceptList as Record<string, unknown>[]
   const todo: (() => void)[] = []
   const answering = action === '监理见证' || action === '回复'
@@ -85,17 +85,21 @@ function checkAnswers(action: string, record: Record<string, unknown>, user: See
     if (toAccept && !answering) return '无权进行该操作'
     if (action === '监理见证' && !toAccept) return '缺少验收记录'
     if (toAccept) {
-      const found = findRecord(data, user, toAccept)
+      const found = findStoredRecord(state.data, state, user, toAccept)
       if (!found) return NOT_FOUND
       const decision = Number(e.ischecked)
-      const refusal = action === '监理见证' ? decisionRefusal(user, found.record, decision) : replyRefusal(found.record, decision)
+      const deciding = action === '监理见证'
+      const refusal = deciding ? decisionRefusal(user, found.record, decision) : replyRefusal(found.record, decision)
       if (refusal) return refusal
       const photos = Array.isArray(e.photos) ? (e.photos as string[]) : []
-      todo.push(() => answer(user, found.record, { decision: action === '监理见证' ? decision : 0, text: text(e.description), photos }))
+      todo.push(() => {
+        answer(user, found.record, { decision: deciding ? decision : 0, text: text(e.description), photos })
+        if (deciding) pushDecision(state, found.record, found.stepID)
+      })
     }
     if (link) {
       if (action !== '重新报验') return '无权进行该操作'
-      const found = findRecord(data, user, link)
+      const found = findStoredRecord(state.data, state, user, link)
       if (!found) return NOT_FOUND
       const refusal = resubmitRefusal(user, found.record)
       if (refusal) return refusal
@@ -126,7 +130,7 @@ export function register(srv: BusinessServer): void {
     return byLocalId<SavedRecord>(ctx, SAVE_PATH, localId, JSON.stringify([action, record]), {
       settled: (logged) => changeRefusal(state, user, logged),
       handle: (previous) => {
-        const answers = checkAnswers(action, record, user, state.data)
+        const answers = checkAnswers(action, record, user, state)
         if (typeof answers === 'string') return fail(answers)
         const saved: SavedProcedure = { ActionID: action, localId, userID: user.ID, checkAccept: record }
         const logged = previous ? state.resave(previous, saved) : state.save(SAVE_PATH, saved)

@@ -60,7 +60,8 @@ export function useLogInfo(showTip: (text: string, ms: number) => void) {
     // the next number is for a log that has none yet, never over a saved one
     if ('Code' in values && values.Code === '') values.Code = String(reply.data ?? '')
     const prefill = Array.isArray(reply.other) ? reply.other : []
-    if (String(keys.workTypeID.get()) === '2' && row.value.status === undefined && !isRead.value) {
+    // a new log and one listed as not filled (status 0) start from the server's texts
+    if (String(keys.workTypeID.get()) === '2' && !row.value.status && !isRead.value) {
       for (let i = 0; i < 3; i++) if (typeof prefill[i] === 'string') values[`supervision${i + 1}`] = prefill[i]
     }
   }

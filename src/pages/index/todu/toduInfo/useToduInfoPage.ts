@@ -125,11 +125,11 @@ export function useToduInfoPage() {
     void loadPictures()
   }
 
-  /** Picked or shot photos join the sheet once compressed, each path once. */
+  /** Picked or shot photos join the sheet each as soon as it is compressed, each path once. */
   function addPhotos(paths: readonly string[]): void {
     intake.take(paths, {
-      all: (copies) => {
-        if (!closed) photos.value = withPhotos(photos.value, copies)
+      each: (copy) => {
+        if (!closed) photos.value = withPhotos(photos.value, [copy])
       },
     })
   }
