@@ -14,7 +14,7 @@ import type { HttpClient } from '@/platform/types'
 import type { CheckAccept } from '../types/checkRecords'
 import { api, resetApi } from '../api'
 import { REQUEST_TIMEOUT, UPLOAD_BROKEN, UPLOAD_TIMEOUT } from '../request'
-import { getLoad, saveLoad } from './queue'
+import { getLoad, saveLoad, updateQueued } from './queue'
 import { saveData, SAVE_DELAY_MS } from './saveData'
 import { sendQueued } from './sendQueued'
 import { isSending } from './inFlight'
@@ -205,6 +205,19 @@ describe('sending a queued record', () => {
     expect(await logged('Procedure/SaveProcedureData')).toHaveLength(2)
     expect(await logged('OwnerCheck/OwnerCheckUpload')).toHaveLength(1)
     expect(await saved()).toHaveLength(1)
+    expect(await getLoad()).toEqual([])
+  })
+
+  it.each([
+    ['alone', {}, { errorInfo: undefined, isNew: undefined }],
+    ['with all the others', { withAll: true }, { errorInfo: '', isNew: true }],
+  ])('sent %s, a record that failed before goes with its queue marks as the list sends them', async (_, options, marks) => {
+    saveLoad(record([]))
+    const [queued] = await getLoad()
+    await updateQueued(queued.localId, (r) => Object.assign(r, { errorInfo: '上传中断', isNew: true }))
+    await sendQueued(queued.localId, options)
+    const [sent] = await saved()
+    expect({ errorInfo: sent.checkAccept.errorInfo, isNew: sent.checkAccept.isNew }).toEqual(marks)
     expect(await getLoad()).toEqual([])
   })
 

@@ -101,6 +101,21 @@ describe('the offline package manager', () => {
     expect(sharedStore.global_download_totle).toBe(2)
   })
 
+  it('the one-key button follows the count taken on loading: a delete leaves it, units arriving take it away', async () => {
+    const full = [summary('u1', [1, 1, 1, 1], [1, 1, 1, 1]), summary('u2', [1, 1, 1, 1], [1, 1, 1, 1])]
+    const stored = await manager(unitIDs(2), full)
+    expect(stored.oneKeyShown.value).toBe(false)
+    mk.ui.answerModals(true)
+    await stored.removeUnit(stored.units.value[0])
+    expect(stored.badge.value.text).toBe('已下载1/2')
+    expect(stored.oneKeyShown.value).toBe(false)
+
+    const empty = await manager(unitIDs(1))
+    expect(empty.oneKeyShown.value).toBe(true)
+    await empty.downloadUnit(empty.units.value[0])
+    expect(empty.oneKeyShown.value).toBe(false)
+  })
+
   it('a tapped unit ignores a second tap while it downloads', async () => {
     const page = await manager(unitIDs(1))
     const first = page.downloadUnit(page.units.value[0])

@@ -7,13 +7,13 @@ import { usePageEvents } from '@/common/events'
 import { useShownResults } from '@/common/shownResults'
 import { parseAcceptList } from '@/common/checkRecords'
 import { isEmptyRecord, takeRecollected } from '@/common/offline'
-import { SENDING_NOW, deleteQueued, findQueued, getLoad, isSending, sendQueued } from '@/common/upload'
+import { SENDING_NOW, deleteQueued, findQueued, getLoad, isSending, sendQueued, whenIdle } from '@/common/upload'
 import { modal, showLoading, toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import type { QueuedRecord } from '@/common/types/queue'
 import type { AcceptEntry } from '@/common/types/checkRecords'
-import { NOT_QUEUED } from '@/common/upload/sendQueued'
+import { NOT_QUEUED, type SendOptions } from '@/common/upload/sendQueued'
 import { SAVE_FAILED, toastWhenSaved } from '@/common/saved'
 
 export const OFFLINE_TIP = '请联网后在提交数据'
@@ -41,6 +41,8 @@ export function useCheckMainPage(networkTip: () => void) {
     showLoading('加载中...')
     try {
       dataList.value = await getLoad()
+      // a send started elsewhere (the record's view) shows its outcome once it is over
+      for (const r of dataList.value) if (isSending(r.localId)) void whenIdle(r.localId).then(read)
     } finally {
       kit.ui.hideLoading()
       isLoading.value = false
@@ -50,11 +52,11 @@ export function useCheckMainPage(networkTip: () => void) {
   const offline = (): boolean => kit.network.type() === 'none'
 
   /** Sends one record; each answer finds its own record again by id. */
-  async function send(record: QueuedRecord): Promise<void> {
+  async function send(record: QueuedRecord, options: SendOptions = {}): Promise<void> {
     const id = record.localId
     if (isSending(id)) return
     try {
-      await sendQueued(id)
+      await sendQueued(id, options)
       dataList.value = dataList.value.filter((r) => r.localId !== id)
     } catch (reason) {
       // the stored record now holds the server's paths of the photos that got through
@@ -77,7 +79,7 @@ export function useCheckMainPage(networkTip: () => void) {
     if (offline()) return networkTip()
     const list = [...dataList.value]
     if (list.some(isEmptyRecord)) toast(NO_ENTRIES)
-    for (const r of list) if (!isEmptyRecord(r)) void send(r)
+    for (const r of list) if (!isEmptyRecord(r)) void send(r, { withAll: true })
   }
 
   /** A record on its way to the server is not deleted under the send. */
