@@ -1,19 +1,14 @@
 'use strict'
 // Asks WeChat whether a text may be published.
-const { cloudReply, contentOf, platform, safeLog } = require('../cloudReply.cjs')
+const cloud = require('wx-server-sdk')
+const { handle } = require('./cloudReply.cjs')
+
+cloud.init({ env: cloud.DYNAMIC_CURRENT_ENV })
 
 /** @param {{ msgSecCheck: (args: { content: string }) => Promise<unknown>, log?: (...args: unknown[]) => void }} deps */
 function createCheck({ msgSecCheck, log = console.log }) {
-  return async (event, context) => {
-    const content = contentOf(event)
-    safeLog(log, 'check', content, event, context)
-    return cloudReply(() => msgSecCheck({ content }), log)
-  }
+  return async (event, context) => handle(event, log, (content) => ['check', content, event, context], msgSecCheck)
 }
 
-let handler
 exports.createCheck = createCheck
-exports.main = (event, context) => {
-  handler ??= createCheck({ msgSecCheck: (args) => platform().openapi.security.msgSecCheck(args) })
-  return handler(event, context)
-}
+exports.main = createCheck({ msgSecCheck: (args) => cloud.openapi.security.msgSecCheck(args) })

@@ -1,19 +1,14 @@
 'use strict'
 // Hands a text to WeChat's template-message sending.
-const { cloudReply, contentOf, platform, safeLog } = require('../cloudReply.cjs')
+const cloud = require('wx-server-sdk')
+const { handle } = require('./cloudReply.cjs')
+
+cloud.init({ env: cloud.DYNAMIC_CURRENT_ENV })
 
 /** @param {{ send: (args: { content: string }) => Promise<unknown>, log?: (...args: unknown[]) => void }} deps */
 function createNewPushWx({ send, log = console.log }) {
-  return async (event) => {
-    const content = contentOf(event)
-    safeLog(log, 'newPushWx', content)
-    return cloudReply(() => send({ content }), log)
-  }
+  return async (event) => handle(event, log, (content) => ['newPushWx', content], send)
 }
 
-let handler
 exports.createNewPushWx = createNewPushWx
-exports.main = (event, context) => {
-  handler ??= createNewPushWx({ send: (args) => platform().openapi.templateMessage.send(args) })
-  return handler(event, context)
-}
+exports.main = createNewPushWx({ send: (args) => cloud.openapi.templateMessage.send(args) })

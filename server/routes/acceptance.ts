@@ -17,6 +17,8 @@ export interface Found {
   /** The list that holds the record. */
   list: SeedNodeRecord[]
   record: SeedNodeRecord
+  /** The section the record was made in. */
+  stepID: string
 }
 
 /** The record, in a section the user works in: stored at a place, or a pending submission. */
@@ -26,9 +28,9 @@ export function findRecord(data: ServerData, user: SeedUser, id: string | undefi
     const open = user.access.some((a) => a.ProjectID === section.ProjectID && a.StepIDs.includes(section.StepID))
     if (!open) continue
     const record = section.records.find((r) => r.acceptid === id)
-    if (record) return { list: section.records, record }
+    if (record) return { list: section.records, record, stepID: section.StepID }
     const submission = data.pending.find((r) => r.acceptid === id && r.StepID === section.StepID)
-    if (submission) return { list: data.pending, record: submission }
+    if (submission) return { list: data.pending, record: submission, stepID: section.StepID }
   }
   return undefined
 }
@@ -96,31 +98,37 @@ function shown(r: SeedNodeRecord) {
   }
 }
 
+export interface StoredRecord {
+  record: SeedNodeRecord
+  stepID: string
+  remove(): void
+}
+
 /** A seeded record or submission, else an inspection saved through the app. */
-function anyRecord(data: ServerData, state: ServerState, user: SeedUser, id: string | undefined): { record: SeedNodeRecord; remove(): void } | undefined {
+export function findStoredRecord(data: ServerData, state: ServerState, user: SeedUser, id: string | undefined): StoredRecord | undefined {
   const found = findRecord(data, user, id)
-  if (found) return { record: found.record, remove: () => void found.list.splice(found.list.indexOf(found.record), 1) }
+  if (found) return { record: found.record, stepID: found.stepID, remove: () => void found.list.splice(found.list.indexOf(found.record), 1) }
   return findSavedRecord(data, state, user, id)
 }
 
 export function register(srv: BusinessServer): void {
   srv.post(mobile('Procedure/GetAcceptByID'), ({ data, state, user, fields }) => {
-    const found = anyRecord(data, state, user, fields.id)
+    const found = findStoredRecord(data, state, user, fields.id)
     return found ? ok(shown(found.record)) : fail(NOT_FOUND)
   })
 
   srv.post(mobile('PendingItems/GetPendingItemPhotoList'), ({ data, state, user, fields }) => {
-    const found = anyRecord(data, state, user, fields.ID)
+    const found = findStoredRecord(data, state, user, fields.ID)
     return found ? ok([...found.record.Photos]) : fail(NOT_FOUND)
   })
 
   srv.post(mobile('Procedure/GetAcceptListByAccID'), ({ data, state, user, fields }) => {
-    const found = anyRecord(data, state, user, fields.id)
+    const found = findStoredRecord(data, state, user, fields.id)
     return found ? ok(found.record.thread.map((m) => ({ ...m, photoList: [...m.photoList] }))) : fail(NOT_FOUND)
   })
 
   srv.post(mobile('Procedure/DeleteCheckAcceptData'), ({ data, user, fields, state }) => {
-    const found = anyRecord(data, state, user, fields.CheckAcceptID)
+    const found = findStoredRecord(data, state, user, fields.CheckAcceptID)
     if (!found) return fail(NOT_FOUND)
     const refusal = deleteRefusal(user, found.record)
     if (refusal) return fail(refusal)

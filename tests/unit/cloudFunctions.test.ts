@@ -1,9 +1,29 @@
-import { createRequire } from 'node:module'
+import Module, { createRequire } from 'node:module'
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 
 const require = createRequire(import.meta.url)
-const { createCheck } = require('../../functions/check/index.js')
-const { createNewPushWx } = require('../../functions/newPushWx/index.js')
+
+// The platform's library stands in for wx-server-sdk, which only the platform installs.
+const platformCalls: unknown[][] = []
+const cloud = {
+  DYNAMIC_CURRENT_ENV: Symbol('current env'),
+  init: (...args: unknown[]) => platformCalls.push(['init', ...args]),
+  openapi: {
+    security: { msgSecCheck: async (args: unknown) => (platformCalls.push(['msgSecCheck', args]), { errCode: 0 }) },
+    templateMessage: { send: async (args: unknown) => (platformCalls.push(['send', args]), { errCode: 0 }) },
+  },
+}
+const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown }
+const load = loader._load
+loader._load = function (request: string, ...rest: unknown[]) {
+  return request === 'wx-server-sdk' ? cloud : load.call(this, request, ...rest)
+}
+const check = require('../../functions/check/index.js')
+const newPushWx = require('../../functions/newPushWx/index.js')
+loader._load = load
+const { createCheck } = check
+const { createNewPushWx } = newPushWx
 
 type Call = (args: { content: string }) => Promise<unknown>
 const quiet = () => {}
@@ -42,11 +62,39 @@ describe.each([
     expect(seen).toEqual(['桥梁', '', ''])
   })
 
+  it('answers a content that cannot be read as text instead of throwing', async () => {
+    const handler = make(async () => accepted)
+    const hostile = { get content() { throw new Error('no') } }
+    for (const event of [{ content: { toString: 1 } }, { content: Object.create(null) }, hostile]) {
+      await expect(handler(event, {})).resolves.toMatchObject({ code: 400, msg: '调用security接口异常' })
+    }
+  })
+
   it('still answers when its log fails', async () => {
     const broken = () => {
       throw new Error('log full')
     }
     expect(await make(async () => accepted, broken)({ content: 'x' }, {})).toMatchObject({ code: 200 })
     expect(await make(async () => Promise.reject(bareError), broken)({ content: 'x' }, {})).toMatchObject({ code: 400 })
+  })
+})
+
+describe('cloud function folders', () => {
+  it('start the platform library once, when loaded, and call it from main', async () => {
+    expect(platformCalls.filter((c) => c[0] === 'init')).toEqual([
+      ['init', { env: cloud.DYNAMIC_CURRENT_ENV }],
+      ['init', { env: cloud.DYNAMIC_CURRENT_ENV }],
+    ])
+    expect(await check.main({ content: '路基' }, {})).toMatchObject({ code: 200 })
+    expect(await newPushWx.main({ content: '桥梁' }, {})).toMatchObject({ code: 200 })
+    expect(platformCalls.slice(2)).toEqual([['msgSecCheck', { content: '路基' }], ['send', { content: '桥梁' }]])
+  })
+
+  it.each(['check', 'newPushWx'])('%s needs nothing outside its own folder', (name) => {
+    const source = readFileSync(`functions/${name}/index.js`, 'utf8')
+    const local = [...source.matchAll(/require\('([^']+)'\)/g)].map((m) => m[1]).filter((r) => r.startsWith('.'))
+    expect(local.every((r) => r.startsWith('./'))).toBe(true)
+    // the shared reply logic travels as one file, copied alike into each folder
+    expect(readFileSync(`functions/${name}/cloudReply.cjs`, 'utf8')).toBe(readFileSync('functions/check/cloudReply.cjs', 'utf8'))
   })
 })

@@ -5,7 +5,7 @@ import { kit } from '@/platform/kit'
 import { onLoad, onNavigationBarButtonTap, onUnload } from '@/platform/host'
 import { usePageEvents } from '@/common/events'
 import { deleteQueuedEntry, isEmptyRecord } from '@/common/offline'
-import { findQueued, sendQueued } from '@/common/upload'
+import { SENDING_NOW, findQueued, isSending, sendQueued } from '@/common/upload'
 import { NOT_QUEUED } from '@/common/upload/sendQueued'
 import { lookImage } from '@/common/tui/media'
 import { modal, toast } from '@/common/tui/messages'
@@ -40,6 +40,8 @@ export function useCheckItemPage(networkTip: () => void) {
   const type = ref(-1)
   const lost = ref(false)
   const busy = ref(false)
+  /** The view was left (a send from it may still be under way). */
+  let gone = false
 
   const entries = (): AcceptEntry[] => (Array.isArray(itemData.value?.acceptList) ? itemData.value!.acceptList : [])
 
@@ -57,6 +59,8 @@ export function useCheckItemPage(networkTip: () => void) {
   }
 
   function leave(): void {
+    // left by the user meanwhile: going back again would close the page under it
+    if (gone) return
     events.emit('checkItemOff')
     void back()
   }
@@ -84,6 +88,7 @@ export function useCheckItemPage(networkTip: () => void) {
     const record = itemData.value
     const entry = entries()[index]
     if (!record || !entry || busy.value) return
+    if (isSending(record.localId)) return toast(SENDING_NOW)
     const yes = await modal({
       title: '提示',
       content: DELETE_ASK,
@@ -93,7 +98,13 @@ export function useCheckItemPage(networkTip: () => void) {
       confirmColor: '#3F91FF',
     })
     if (!yes) return
-    const outcome = await deleteQueuedEntry(record.localId, index, entry)
+    let outcome
+    try {
+      outcome = await deleteQueuedEntry(record.localId, index, entry)
+    } catch (reason) {
+      // sent from another page meanwhile: nothing changes under that send
+      return toast(typeof reason === 'string' ? reason : SENDING_NOW)
+    }
     record.acceptList.splice(index, 1)
     if (outcome === 'recordGone') {
       busy.value = true
@@ -124,7 +135,10 @@ export function useCheckItemPage(networkTip: () => void) {
     itemList.value = r ? [...String(r.itemname ?? '').split('-'), String(r.procedurename ?? '')] : []
   })
   onNavigationBarButtonTap(() => void upload())
-  onUnload(() => events.off('checkItemOff'))
+  onUnload(() => {
+    gone = true
+    events.off('checkItemOff')
+  })
 
   return { itemData, dataIndex, itemList, errorTip, type, lost, busy, markLost, upload, deleteEntry, showPhotos, showMap, showForm }
 }

@@ -1,5 +1,5 @@
 'use strict'
-// What both cloud functions answer. WeChat refuses content with the error code
+// What both cloud functions answer (each folder holds its own copy, so it can be uploaded alone). WeChat refuses content with the error code
 // 87014, as a result or as a thrown error; the functions never throw to their caller.
 
 const REFUSED = '87014'
@@ -32,20 +32,22 @@ async function cloudReply(call, log) {
   }
 }
 
-/** The event's text; a missing one passes as empty. */
+/** The event's text; a missing one passes as empty. May throw on a hostile value: call it inside the guard. */
 function contentOf(event) {
   const content = event && typeof event === 'object' ? event.content : undefined
   return content === undefined || content === null ? '' : String(content)
 }
 
-/** The platform's server library, initialised once, on first use. */
-let cloud
-function platform() {
-  if (!cloud) {
-    cloud = require('wx-server-sdk')
-    cloud.init({ env: cloud.DYNAMIC_CURRENT_ENV })
-  }
-  return cloud
+/**
+ * One function's handler: reads the event's text, logs it and makes the call, all inside
+ * the guard, so even an event whose content cannot be read gets a `CloudReply`.
+ */
+function handle(event, log, logged, call) {
+  return cloudReply(() => {
+    const content = contentOf(event)
+    safeLog(log, ...logged(content))
+    return call({ content })
+  }, log)
 }
 
-module.exports = { cloudReply, contentOf, platform, safeLog }
+module.exports = { cloudReply, contentOf, handle, safeLog }
