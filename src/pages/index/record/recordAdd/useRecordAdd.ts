@@ -3,6 +3,7 @@ import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
 import { tui } from '@/common/common'
 import { usePageEvents } from '@/common/events'
+import { shownResults } from '@/common/shownResults'
 import { keys } from '@/common/keys'
 import { parseLocalDate } from '@/common/date'
 import { beforeDate } from '@/common/tui/dates'
@@ -86,14 +87,14 @@ export function useRecordAdd() {
     }
   }
 
-  function onShow(): void {
-    events.once('record', (pick) => {
+  const onShow = shownResults(events, {
+    record: (pick) => {
       const panel = openPanel.value
       if (!panel) return
       panel.ItemID = pick.itemID
       panel.ItemName = pick.itemName
-    })
-  }
+    },
+  })
 
   async function loadPanels(row: RecordRow): Promise<void> {
     const k = kind.value
