@@ -43,6 +43,8 @@ export class ServerState {
   readonly tokens = new Map<string, TokenBinding>()
   readonly files = new Map<string, StoredFile>()
   readonly saved: SavedRecord[] = []
+  /** What each id of a saved thing was first answered, by path, user and id (`repeats.ts`). */
+  readonly repeats = new Map<string, { content: string; reply: unknown; stored: unknown }>()
   /** Failed logins per account and address. */
   readonly logins = new LoginGuard()
   /** The push service, by the phone's client id; none without the test hooks' channel. */
@@ -57,6 +59,7 @@ export class ServerState {
     this.tokens.clear()
     this.files.clear()
     this.saved.length = 0
+    this.repeats.clear()
     this.logins.clear()
   }
 
@@ -82,7 +85,16 @@ export class ServerState {
   }
 
   /** Records what an endpoint saved, for the log the tests read. */
-  save(path: string, record: unknown): void {
-    this.saved.push({ server: this.variant, path, record, at: Date.now() })
+  save(path: string, record: unknown): SavedRecord {
+    const entry = { server: this.variant, path, record, at: Date.now() }
+    this.saved.push(entry)
+    return entry
+  }
+
+  /** Logs `record` in place of what `entry` logged (a changed repeat of one saved thing). */
+  resave(entry: SavedRecord, record: unknown): SavedRecord {
+    entry.record = record
+    entry.at = Date.now()
+    return entry
   }
 }

@@ -1,7 +1,9 @@
 // Inspection records: photo uploads and the save of a whole record with its action.
 import { mobile, type BusinessServer } from '../business'
 import { fail, ok } from '../reply'
-import type { ServerState } from '../state'
+import type { SavedRecord, ServerState } from '../state'
+import { byLocalId } from '../repeats'
+import { savedInspections, findSavedRecord } from '../savedRecords'
 import type { SeedUser } from '../seed/accounts'
 import { pushDecision } from '../decisionPush'
 import { answer, decisionRefusal, findStoredRecord, NOT_FOUND, replyRefusal, resubmitRefusal } from './acceptance'
@@ -36,14 +38,6 @@ function photosOf(record: Record<string, unknown>): unknown[] {
   return (record.acceptList as Record<string, unknown>[]).flatMap((e) => (Array.isArray(e.photos) ? e.photos : []))
 }
 
-function alreadySaved(state: ServerState, user: SeedUser, localId: string): boolean {
-  if (!localId) return false
-  return state.saved.some((s) => {
-    const r = s.record as Partial<SavedProcedure>
-    return s.path === SAVE_PATH && r.localId === localId && r.userID === user.ID
-  })
-}
-
 /** Marks the quality node started, wherever the project's breakdown keeps it. */
 function markNodeStarted(data: unknown, nodeId: string): void {
   if (!nodeId) return
@@ -57,6 +51,19 @@ function markNodeStarted(data: unknown, nodeId: string): void {
     for (const x of Object.values(node)) walk(x, depth + 1)
   }
   walk(data, 0)
+}
+
+export const ANSWER_TAKEN = '该验收意见已保存，不能再修改'
+export const RECORD_DECIDED = '该记录已验收或驳回，不能再修改'
+
+/** A saved record may change while no one has decided it; a decision or reply never does. */
+function changeRefusal(state: ServerState, user: SeedUser, logged: SavedRecord): string | undefined {
+  const saved = logged.record as SavedProcedure
+  if (saved.ActionID === '监理见证' || saved.ActionID === '回复') return ANSWER_TAKEN
+  const decided = savedInspections(state)
+    .filter((e) => e.saved === saved)
+    .some((e) => (findSavedRecord(state.data, state, user, e.acceptid)?.record.IsChecked ?? 0) !== 0)
+  return decided ? RECORD_DECIDED : undefined
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
@@ -109,7 +116,8 @@ export function register(srv: BusinessServer): void {
     return ok(ordered.map((f) => state.storeFile(f.filename, f.data, f.mimetype)))
   })
 
-  srv.post(SAVE_PATH, ({ fields, user, state }) => {
+  srv.post(SAVE_PATH, (ctx) => {
+    const { fields, user, state } = ctx
     const action = fields.ActionID ?? ''
     if (!ACTIONS.includes(action)) return fail('未知的操作')
     const roles = ACTION_ROLES[action]
@@ -119,13 +127,17 @@ export function register(srv: BusinessServer): void {
     if (photosOf(record).some((p) => typeof p !== 'string' || !state.files.has(p))) return fail('照片尚未上传')
     const localId = typeof record.localId === 'string' ? record.localId : ''
     // a record sent again after a lost answer is the same record
-    if (alreadySaved(state, user, localId)) return ok(null)
-    const answers = checkAnswers(action, record, user, state)
-    if (typeof answers === 'string') return fail(answers)
-    const saved: SavedProcedure = { ActionID: action, localId, userID: user.ID, checkAccept: record }
-    state.save(SAVE_PATH, saved)
-    answers()
-    markNodeStarted(state.data, String(record.ProcedureID ?? ''))
-    return ok(null)
+    return byLocalId<SavedRecord>(ctx, SAVE_PATH, localId, JSON.stringify([action, record]), {
+      settled: (logged) => changeRefusal(state, user, logged),
+      handle: (previous) => {
+        const answers = checkAnswers(action, record, user, state)
+        if (typeof answers === 'string') return fail(answers)
+        const saved: SavedProcedure = { ActionID: action, localId, userID: user.ID, checkAccept: record }
+        const logged = previous ? state.resave(previous, saved) : state.save(SAVE_PATH, saved)
+        answers()
+        markNodeStarted(state.data, String(record.ProcedureID ?? ''))
+        return { reply: ok(null), stored: logged }
+      },
+    })
   })
 }

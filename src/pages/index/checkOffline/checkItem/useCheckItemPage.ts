@@ -40,6 +40,8 @@ export function useCheckItemPage(networkTip: () => void) {
   const type = ref(-1)
   const lost = ref(false)
   const busy = ref(false)
+  /** The view was left (a send from it may still be under way). */
+  let gone = false
 
   const entries = (): AcceptEntry[] => (Array.isArray(itemData.value?.acceptList) ? itemData.value!.acceptList : [])
 
@@ -57,6 +59,8 @@ export function useCheckItemPage(networkTip: () => void) {
   }
 
   function leave(): void {
+    // left by the user meanwhile: going back again would close the page under it
+    if (gone) return
     events.emit('checkItemOff')
     void back()
   }
@@ -131,7 +135,10 @@ export function useCheckItemPage(networkTip: () => void) {
     itemList.value = r ? [...String(r.itemname ?? '').split('-'), String(r.procedurename ?? '')] : []
   })
   onNavigationBarButtonTap(() => void upload())
-  onUnload(() => events.off('checkItemOff'))
+  onUnload(() => {
+    gone = true
+    events.off('checkItemOff')
+  })
 
   return { itemData, dataIndex, itemList, errorTip, type, lost, busy, markLost, upload, deleteEntry, showPhotos, showMap, showForm }
 }

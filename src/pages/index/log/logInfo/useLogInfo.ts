@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { newLocalId } from '@/common/localId'
 import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
 import { tui } from '@/common/common'
@@ -26,6 +27,8 @@ export function useLogInfo(showTip: (text: string, ms: number) => void) {
   const notify = ref(false)
   const datePickerShown = ref(false)
   let busy = false
+  /** A new log written on this page: every send of it carries this id. */
+  const localId = newLocalId()
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const readOnly = computed(() => isRead.value || expired.value)
@@ -108,6 +111,7 @@ export function useLogInfo(showTip: (text: string, ms: number) => void) {
     try {
       reply = await api.SaveJournal({
         ID: row.value.ID || NoneId,
+        localId,
         projectID: String(keys.projectID.get()),
         stepID: String(keys.stepID.get()),
         contents: JSON.stringify(built.contents),

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { newLocalId } from '@/common/localId'
 import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
 import { tui } from '@/common/common'
@@ -57,6 +58,8 @@ export function useRecordAdd() {
   const datePickerShown = ref(false)
   /** A save or delete is under way, or has succeeded and the form is going. */
   let busy = false
+  /** A new record made on this page: every send of it carries this id. */
+  const localId = newLocalId()
 
   const word = computed(() => kindInfo(kind.value).word)
   const rows = computed(() =>
@@ -183,7 +186,7 @@ export function useRecordAdd() {
     if (refused) return tui.toast(refused)
     busy = true
     const endpoint = api[kindInfo(kind.value).save]
-    const reply = await ask(() => endpoint(saveFields(kind.value, date.value, panel, formSection.value)))
+    const reply = await ask(() => endpoint({ ...saveFields(kind.value, date.value, panel, formSection.value), localId }))
     if (reply?.code === 200) {
       events.emit('recordAdd', isEdit.value ? 'save' : 'add', text(reply.message))
       void tui.back()
