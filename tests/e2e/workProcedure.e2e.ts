@@ -57,6 +57,8 @@ test('a node inspected through the form goes to the stand-in under its node and 
 
   await table.locator('[data-test=auto-upload]').click()
   await expect(table.locator('.work-procedure__upload')).toContainText('您已开启自动上传的功能')
+  // on the blue bar the switch is white when on
+  await expect(table.locator('[data-test=auto-upload]')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   const submit = row.getByRole('button', { name: '提交', exact: true })
   await submit.click()
   await submit.click({ force: true })
