@@ -233,6 +233,8 @@ export interface PushClient {
   clientId(): string
   onReceive(handler: (m: PushMessage) => void): () => void
   onClick(handler: (m: PushMessage) => void): () => void
+  /** Pass-through messages: handed to the app as they come, never shown as a notice. */
+  onPassThrough(handler: (m: PushMessage) => void): () => void
   /** A local notice; a tap on it counts as a click. */
   createLocalNotice(m: PushMessage): void
   clearNotices(): void

@@ -1,6 +1,7 @@
 import { nextTick, ref, shallowReactive, type Component } from 'vue'
 import { LivePage } from './livePage'
 import { parseUrl } from './url'
+import { scrollOver } from './scrollOver'
 import type { AppLifecycle } from '../types'
 import type { PageHost, PageRecord, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
@@ -260,11 +261,11 @@ export class StackPageHost implements PageHost {
     this.refresh(page)
   }
 
-  pageScrollTo({ scrollTop }: { scrollTop: number }): void {
+  pageScrollTo({ scrollTop, duration = 0 }: { scrollTop: number; duration?: number }): void {
     const top = this.top
     if (!top) return
     top.scrollTop = scrollTop
-    if (top.scrollEl) top.scrollEl.scrollTop = scrollTop
+    if (top.scrollEl) scrollOver(top.scrollEl, scrollTop, duration)
   }
 
   onMidButtonTap(fn: () => void): void {
