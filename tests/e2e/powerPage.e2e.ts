@@ -106,3 +106,54 @@ test('the preview stops loading and says why when the definition gets no reply',
   await expect(view.locator('.form-view__loading')).toHaveCount(0)
   expect(await dev.requests('Procedure/GetWriteJson')).toHaveLength(0)
 })
+
+test('a form filled from the node table reaches the stand-in with values computed from what was typed last', async ({ page, dev }) => {
+  const TABLE = '/pages/index/workRpt/workProcedure/workProcedure'
+  const CHECKDO = '/pages/common/checkdo/checkdo'
+  const NONE_ID = '0'.repeat(32)
+  await signIn(page, 'sg1')
+  const seed = dev.app.standIn.servers.prod.data.breakdowns[0]
+  const unit = seed.units[0]
+  const division = unit.children[0]
+  const sub = division.children.find((n) => n.name === '土方路基')!
+  const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID && !q.IsImportant)!
+  const item = seed.checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 2)!
+  await openPage(page, TABLE, {
+    itemID: sub.ItemID, workSectionID: NONE_ID, workSectionLayerID: NONE_ID, procedureID: NONE_ID,
+    itemList: [unit.name, division.name, sub.name].join(','), isWorkSection: 'false', state: '1',
+  })
+  const table = page.locator(`[data-route="${TABLE}"]`)
+  const row = table.locator(`[data-test=node][data-id="${node.ID}"]`)
+  await row.locator('.van-collapse-item__title').click()
+  await row.locator('[data-test=item]', { hasText: '弯沉值' }).click()
+
+  const checkdo = page.locator(`[data-route="${CHECKDO}"]`)
+  await checkdo.locator('[data-test=station]').fill('K10+200')
+  await checkdo.locator('[data-test=open-form]').click()
+  await expect(form(page).locator('.power-page__title')).toHaveText('路基压实度检验记录表(JL-101)')
+  await fieldInput(page, 'zdgmd').fill('2.1')
+  await fieldInput(page, 'smd').fill('2.2')
+  await fieldInput(page, 'hsl').fill('10')
+  await page.locator('.title-bar__button').click()
+  await expect(fieldInput(page, 'ysd')).toHaveValue('95.2')
+  // the tap came before this edit; "提交" computes it
+  await fieldInput(page, 'smd').fill('2.05')
+  await form(page).getByRole('button', { name: '提交' }).click()
+  await expect(checkdo.locator('[data-test=open-form]')).toHaveText('查看数据')
+  await checkdo.locator('[data-test=save]').click()
+
+  await expect.poll(() => routes(page).then((r) => r[r.length - 1])).toBe(TABLE)
+  await table.locator('[data-test=auto-upload]').click()
+  await expect(row.locator('[data-test=unsent]')).toBeVisible()
+  await row.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(row.locator('[data-test=unsent]')).toHaveCount(0)
+
+  await expect.poll(() => dev.saved().then((s) => s.length)).toBe(1)
+  const saved = await dev.saved()
+  const record = saved[0].record as { checkAccept: { acceptList: { subitemid: string; acceptvalue: string }[] } }
+  const entry = record.checkAccept.acceptList[0]
+  expect(entry.subitemid).toBe(item.ID)
+  const values = JSON.parse(entry.acceptvalue)
+  expect(values.dataList).toEqual([expect.objectContaining({ smd: '2.050', hsl: '10.000', gmd: '1.864', ysd: '88.8' })])
+  expect(values.data).toMatchObject({ zdgmd: '2.100', jcds: '1', pjysd: '88.8', bzc: '' })
+})

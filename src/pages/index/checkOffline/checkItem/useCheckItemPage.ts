@@ -41,6 +41,8 @@ export function useCheckItemPage(networkTip: () => void) {
   const type = ref(-1)
   const lost = ref(false)
   const busy = ref(false)
+  /** The view was left (a send from it may still be under way). */
+  let gone = false
 
   const entries = (): AcceptEntry[] => (Array.isArray(itemData.value?.acceptList) ? itemData.value!.acceptList : [])
 
@@ -58,6 +60,8 @@ export function useCheckItemPage(networkTip: () => void) {
   }
 
   function leave(): void {
+    // left by the user meanwhile: going back again would close the page under it
+    if (gone) return
     events.emit('checkItemOff')
     void back()
   }
@@ -134,7 +138,10 @@ export function useCheckItemPage(networkTip: () => void) {
     itemList.value = r ? [...String(r.itemname ?? '').split('-'), String(r.procedurename ?? '')] : []
   })
   onNavigationBarButtonTap(() => void upload())
-  onUnload(() => events.off('checkItemOff'))
+  onUnload(() => {
+    gone = true
+    events.off('checkItemOff')
+  })
 
   return { itemData, dataIndex, itemList, errorTip, type, lost, busy, markLost, upload, deleteEntry, showPhotos, showMap, showForm }
 }
