@@ -1,6 +1,7 @@
-import type { LatLng, Position } from '../types'
+import type { LatLng, Position, WebMapScript } from '../types'
 import { mountOverlay } from '../ui/mountOverlay'
 import { wgs84ToGcj02 } from './gcj02'
+import { webMapPosition } from './webMapScript'
 
 export class BrowserPosition implements Position {
   constructor(private timeoutMs = 30000) {}
@@ -18,6 +19,10 @@ export class BrowserPosition implements Position {
         { enableHighAccuracy: true, timeout: this.timeoutMs, maximumAge: 0 },
       )
     })
+  }
+
+  webMap(opts: WebMapScript): Promise<LatLng> {
+    return webMapPosition(opts)
   }
 
   /** The map's code loads when it is first opened. */
