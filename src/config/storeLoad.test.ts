@@ -7,7 +7,7 @@ describe('keys read after the start', () => {
     const families = Object.values(keys)
       .filter((k): k is typeof keys.itemJson_ => typeof k === 'function' && 'prefix' in k)
       .map((f) => f.prefix)
-    const queue = [keys.loadData.name, keys.loadDataDamaged.name, keys.loadDataInfo.name]
+    const queue = [keys.loadData.name, keys.loadDataDamaged.name, keys.loadDataAside.name, keys.loadDataInfo.name]
     const packagePrefixes = lateLoadedPrefixes.filter((p) => p !== keys.loadData.name)
     expect(families).toEqual(expect.arrayContaining(packagePrefixes))
     expect(packagePrefixes).toHaveLength(6)

@@ -1,5 +1,6 @@
 // Keys whose values are large and read only by pages opened later: the offline packages,
-// and the upload queue ("loadData", with its side keys "loadDataDamaged" and "loadDataInfo").
+// and the upload queue ("loadData", with its side keys "loadDataDamaged", "loadDataAside" and
+// "loadDataInfo").
 // The start reads their names, and their values once the first page is drawn.
 export const lateLoadedPrefixes = [
   'itemJson_',
