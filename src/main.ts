@@ -13,6 +13,7 @@ import { keys } from '@/common/keys'
 import { installServices } from './appServices'
 import { showStartFailure } from '@/platform/startFailure'
 import { closePreviewOnPageChange } from '@/platform/media/closeOnPageChange'
+import { dialogsFollowPages } from '@/platform/ui/pageDialogs'
 
 // The code of the first page and of the login page (opened on top when nobody is
 // signed in) loads while the store is read, instead of one after the other.
@@ -29,6 +30,7 @@ async function start(): Promise<void> {
   installKit({ host })
   host.attachApp(kit.app)
   closePreviewOnPageChange(host, kit.media)
+  dialogsFollowPages(host, kit.ui)
   installResultEvents()
   // the endpoint table picks its server from the stored publish type, so only now
   currentApi()

@@ -20,12 +20,13 @@ const survivorsOf = {
     ...loginKeys,
     { key: keys.loadData.name },
     { key: keys.loadDataDamaged.name },
+    { key: keys.loadDataAside.name },
     { key: keys.publishType.name, fallback: 0 },
     { key: keys.isTone.name, fallback: false },
     { key: keys.isWxPush.name, fallback: false },
     { key: keys.isAutoUpload.name, fallback: false },
   ],
-  passwordChanged: [...loginKeys, { key: keys.loadData.name }, { key: keys.loadDataDamaged.name }],
+  passwordChanged: [...loginKeys, { key: keys.loadData.name }, { key: keys.loadDataDamaged.name }, { key: keys.loadDataAside.name }],
   serverSwitch: loginKeys,
 } satisfies Record<string, Survivor[]>
 

@@ -117,6 +117,12 @@ export interface Messages {
   toast(opts: { title: string; icon?: 'none' | 'success'; duration?: number }): void
   hideToast(): void
   modal(opts: ModalOptions): Promise<ModalAnswer>
+  /** Names the page that a dialog asked for from now on belongs to. */
+  setModalOwner(owner: () => string | undefined): void
+  /** The back key: closes the dialog on screen as its cancel; false when none is shown. */
+  dismissModal(): boolean
+  /** Closes, unanswered, the dialogs of a page that left, the waiting ones too: none shows later. */
+  dropModalsOf(owner: string): void
   /** Resolves with the tapped index, or -1 when cancelled. */
   actionSheet(opts: { itemList: string[]; title?: string; cancelText?: string }): Promise<number>
   showLoading(opts?: { title?: string; mask?: boolean }): void
@@ -227,6 +233,8 @@ export interface PushClient {
   clientId(): string
   onReceive(handler: (m: PushMessage) => void): () => void
   onClick(handler: (m: PushMessage) => void): () => void
+  /** Pass-through messages: handed to the app as they come, never shown as a notice. */
+  onPassThrough(handler: (m: PushMessage) => void): () => void
   /** A local notice; a tap on it counts as a click. */
   createLocalNotice(m: PushMessage): void
   clearNotices(): void

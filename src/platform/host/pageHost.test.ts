@@ -7,6 +7,8 @@ import {
 import { mountHost, type FakeHistory } from './testing'
 import type { StackPageHost } from './pageHost'
 import type { Query, RouteDef } from './types'
+import { RecordingMessages } from '../ui/recordingMessages'
+import { dialogsFollowPages } from '../ui/pageDialogs'
 
 let log: string[] = []
 const queries: Record<string, Query> = {}
@@ -315,5 +317,70 @@ describe('holding page changes', () => {
     host.holdUntil(Promise.reject(new Error('read failed')))
     await host.navigateTo({ url: '/pages/y' })
     expect(stack()).toEqual(['a', 'x', 'y'])
+  })
+})
+
+describe('dialogs and the back key', () => {
+  let ui: RecordingMessages
+  const answers: string[] = []
+
+  /** A page that asks before it lets the back key through, as a form with typed data does. */
+  const asking: RouteDef = {
+    path: '/pages/ask',
+    title: 'ASK',
+    component: async () => ({
+      default: defineComponent({
+        setup() {
+          onBackPress(() => {
+            log.push('ask:backPress')
+            void ui.modal({ content: '返回将会清空您填写的数据!' }).then((a) => answers.push(a.confirm ? 'confirm' : 'cancel'))
+            return true
+          })
+          onUnload(() => log.push('ask:unload'))
+          return () => h('div')
+        },
+      }),
+    }),
+  }
+
+  async function open() {
+    ;({ host, history, wrapper } = mountHost([...routes, asking]))
+    ui = new RecordingMessages()
+    dialogsFollowPages(host, ui)
+    answers.length = 0
+    await host.start('/pages/tab/a')
+    await host.navigateTo({ url: '/pages/ask' })
+    log = []
+  }
+
+  it('a back key while a dialog is open closes it as its cancel and reaches nothing else', async () => {
+    await open()
+    for (let i = 0; i < 8; i++) await host.pressBack()
+    // asked, closed, asked, closed ...: never two at once, the page never left
+    expect(ui.modals).toHaveLength(4)
+    expect(ui.pendingModals()).toHaveLength(0)
+    expect(log).toEqual(Array(4).fill('ask:backPress'))
+    await flush()
+    expect(answers).toEqual(['cancel', 'cancel', 'cancel', 'cancel'])
+    expect(stack()).toEqual(['a', 'ask'])
+  })
+
+  it('a page that leaves takes its unanswered dialogs along; the next page asks its own', async () => {
+    await open()
+    await host.pressBack()
+    void ui.modal({ content: 'queued behind the first' })
+    expect(ui.pendingModals()).toHaveLength(2)
+    // the leaving page goes by itself (a programmed back is not intercepted)
+    await host.navigateBack()
+    expect(log).toEqual(['ask:backPress', 'ask:unload', 'a:show'])
+    expect(ui.pendingModals()).toHaveLength(0)
+    await flush()
+    // closed unanswered: nothing of the page that left runs on the next one
+    expect(answers).toEqual([])
+    const below = ui.modal({ content: 'of the page below' })
+    expect(ui.pendingModals().map((m) => m.content)).toEqual(['of the page below'])
+    await host.pressBack()
+    await expect(below).resolves.toEqual({ confirm: false, cancel: true })
+    expect(stack()).toEqual(['a'])
   })
 })

@@ -1,6 +1,7 @@
 import { nextTick, ref, shallowReactive, type Component } from 'vue'
 import { LivePage } from './livePage'
 import { parseUrl } from './url'
+import { scrollOver } from './scrollOver'
 import type { AppLifecycle } from '../types'
 import type { PageHost, PageRecord, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
@@ -40,6 +41,7 @@ export class StackPageHost implements PageHost {
   private readonly tabs = new Map<string, LivePage>()
   private readonly midButton: (() => void)[] = []
   private readonly unloadListeners = new Set<(page: PageRecord) => void>()
+  private readonly backTakers: (() => boolean)[] = []
   private queue: Promise<unknown> = Promise.resolve()
   private hiddenByApp: LivePage | null = null
 
@@ -144,6 +146,8 @@ export class StackPageHost implements PageHost {
     return this.serial(async () => {
       const top = this.top
       if (!top) return
+      // an open dialog takes the key: it closes, and the page hears nothing of it
+      if (this.backTakers.some((take) => take())) return
       for (const fn of [...top.hooks.backPress]) {
         try {
           if (fn({ from: 'backbutton' }) === true) return
@@ -203,11 +207,11 @@ export class StackPageHost implements PageHost {
     this.refresh(page)
   }
 
-  pageScrollTo({ scrollTop }: { scrollTop: number }): void {
+  pageScrollTo({ scrollTop, duration = 0 }: { scrollTop: number; duration?: number }): void {
     const top = this.top
     if (!top) return
     top.scrollTop = scrollTop
-    if (top.scrollEl) top.scrollEl.scrollTop = scrollTop
+    if (top.scrollEl) scrollOver(top.scrollEl, scrollTop, duration)
   }
 
   onMidButtonTap(fn: () => void): void {
@@ -228,6 +232,11 @@ export class StackPageHost implements PageHost {
     const top = this.top
     const btn = top?.def.titleButton
     if (top && btn) top.run('navigationBarButtonTap', { index: 0, text: btn.text })
+  }
+
+  /** `take` sees the back key before the page does; true when it used the key. */
+  takeBackFirst(take: () => boolean): void {
+    this.backTakers.push(take)
   }
 
   onPageUnload(fn: (page: PageRecord) => void): () => void {

@@ -1,7 +1,7 @@
 // State and actions of the quality-node table: the place's nodes, their check items and
 // stored records, the entries the inspection form hands back, and the submission of a
 // node's record to the server or into the upload queue.
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { kit } from '@/platform/kit'
 import { onLoad, onPullDownRefresh, onUnload } from '@/platform/host'
 import type { Query } from '@/platform/host/types'
@@ -88,6 +88,10 @@ export function useWorkProcedurePage() {
     WorkSectionLayerID: query.value.workSectionLayerId,
   })
 
+  /** The server's reason for each node whose items it refused. */
+  const itemsRefused = reactive(new Map<string, string>())
+  const itemsLine = (id: string): string => itemsRefused.get(id) || LOADING
+
   const rowOf = (id: string): NodeRow | undefined => rows.value.find((r) => r.ID === id)
   const recordOf = (id: string): CheckAccept | undefined => records.get(id)
   const entryCount = (id: string): number => table.entriesOf(id).length
@@ -106,6 +110,7 @@ export function useWorkProcedurePage() {
   // ---- loads
 
   async function loadItems(id: string): Promise<void> {
+    itemsRefused.delete(id)
     let reply
     try {
       reply = await api.GetProcedureDetail<NodeReply>({ ...placeFields(), ParentProcedureID: id })
@@ -114,7 +119,8 @@ export function useWorkProcedurePage() {
     }
     const row = rowOf(id)
     if (reply?.code !== 200) {
-      toast(reply?.message)
+      // said in the row, where the items would have come
+      itemsRefused.set(id, String(reply?.message ?? ''))
       return
     }
     if (!row) return
@@ -152,7 +158,7 @@ export function useWorkProcedurePage() {
       const nodes = Array.isArray(reply.data?.NodeList) ? reply.data.NodeList : []
       nodeList.value = nodes
       const open = nodes.some((n) => n.ID === procedureId.value)
-      if (openKey.value !== RECORDS_KEY || open) openKey.value = open ? procedureId.value : ''
+      openKey.value = open ? procedureId.value : ''
       if (placeState.value !== 2 && nodes.some((n) => Number(n.State) === 1)) placeState.value = 1
       rows.value = nodeRows(nodes, rows.value)
       for (const n of nodes) table.recordOf(n.ID)
@@ -297,8 +303,8 @@ export function useWorkProcedurePage() {
   return {
     query, placeState, procedureId, openKey, nodeList, rows, shownRows, groups, markedGroup, records, autoUpload, loading,
     sending, chooser, batch, resubmit, completed, names, recordsShown, batchDoneShown,
-    entryCount, itemsOf, load, toggleRow, startEntry, takeFlow, closeChooser, openGroup, submit, toggleAutoUpload, openOffline,
-    completeBatch, askBatches: batchSwitch.askBatches,
+    entryCount, itemsOf, itemsLine, load, toggleRow, startEntry, takeFlow, closeChooser, openGroup, submit, toggleAutoUpload,
+    openOffline, completeBatch, askBatches: batchSwitch.askBatches,
     FLOW_CHOOSER_TITLE, RECORDS_KEY, RECORDS_ROW_NAME,
   }
 }
