@@ -1,7 +1,7 @@
 import type { CanvasExport, ChooseImageOptions, FileStore, Media, ScanOutcome } from '../types'
 import { endingFor } from '../files/paths'
 import { readBlob } from '../files/readBlob'
-import { canvasBlob, resizeToJpeg, videoDuration } from './images'
+import { blobDataUrl, canvasBlob, resizeToJpeg, videoDuration } from './images'
 import { pickFiles } from './pickFiles'
 import { scanWithCamera } from './scanner'
 
@@ -59,6 +59,15 @@ export class BrowserMedia implements Media {
       return await this.files().save(jpeg, 'jpg', 'img')
     } catch (e) {
       throw { errMsg: `compressImage:fail ${e instanceof Error ? e.message : String(e)}` }
+    }
+  }
+
+  async jpegDataUrl(path: string, width: number): Promise<string> {
+    try {
+      const jpeg = await resizeToJpeg(await readBlob(this.files(), path), width, 1)
+      return await blobDataUrl(jpeg)
+    } catch (e) {
+      throw { errMsg: `jpegDataUrl:fail ${e instanceof Error ? e.message : String(e)}` }
     }
   }
 

@@ -1,7 +1,8 @@
-import type { LatLng, Position } from '../types'
+import type { LatLng, Position, WebMapScript } from '../types'
 import { mountOverlay } from '../ui/mountOverlay'
 import { wgs84ToGcj02 } from './gcj02'
 import MapOverlay from './MapOverlay.vue'
+import { webMapPosition } from './webMapScript'
 
 export class BrowserPosition implements Position {
   constructor(private timeoutMs = 30000) {}
@@ -19,6 +20,10 @@ export class BrowserPosition implements Position {
         { enableHighAccuracy: true, timeout: this.timeoutMs, maximumAge: 0 },
       )
     })
+  }
+
+  webMap(opts: WebMapScript): Promise<LatLng> {
+    return webMapPosition(opts)
   }
 
   openMap(p: LatLng & { name?: string; scale?: number }): void {
