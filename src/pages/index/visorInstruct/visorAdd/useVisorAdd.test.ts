@@ -143,6 +143,10 @@ describe('the instruction form', () => {
       gpsx: '114.3',
       gpsy: '30.5',
     })
+    // the retry is the same instruction to the server
+    const [lost, retry] = sentFields('SaveOwnerCheckZhiLing')
+    expect(retry.localId).toBe(lost.localId)
+    expect(String(lost.localId)).toMatch(/^\w{16,}$/)
     expect(events).toEqual(['visorAdd'])
     expect(nav.backs).toBe(1)
   })
