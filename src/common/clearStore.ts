@@ -3,7 +3,7 @@
 import { kit } from '@/platform/kit'
 import type { StoreValue } from '@/platform/types'
 import { keys } from './keys'
-import { LOGIN_PAGE } from '@/config/pages'
+import { LOGIN_PAGE } from '@/config/firstPages'
 
 /** How a surviving key comes back. */
 type Survivor =

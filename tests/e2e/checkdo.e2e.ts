@@ -21,6 +21,17 @@ async function standOnRoad(context: BrowserContext): Promise<void> {
 const seedSection = (dev: Dev): SectionBreakdown => dev.app.standIn.servers.prod.data.breakdowns[0]
 const sheetRow = (page: Page, name: string) => page.locator('.kr-allflow [data-test=row]').filter({ hasText: name }).first()
 
+/** "土方路基" with its ordinary quality node and that node's photo-only item. */
+function photoItem(dev: Dev) {
+  const seed = seedSection(dev)
+  const unit = seed.units[0]
+  const division = unit.children[0]
+  const sub = division.children.find((n) => n.name === '土方路基')!
+  const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID && !q.IsImportant)!
+  const item = seed.checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 0)!
+  return { seed, unit, division, sub, node, item }
+}
+
 async function takeMiddlePhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.tab-bar__mid').click()
@@ -29,12 +40,7 @@ async function takeMiddlePhoto(page: Page): Promise<void> {
 }
 
 test('camera road: photo, check item, station from the position, one record with its photo, then a fresh form', async ({ page, context, dev }) => {
-  const seed = seedSection(dev)
-  const unit = seed.units[0]
-  const division = unit.children[0]
-  const sub = division.children.find((n) => n.name === '土方路基')!
-  const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID && !q.IsImportant)!
-  const item = seed.checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 0)!
+  const { seed, unit, division, sub, node, item } = photoItem(dev)
   await standOnRoad(context)
   await signIn(page, 'sg1')
 
@@ -127,12 +133,7 @@ test('camera road: the flow chooser closed without a choice changes nothing; a c
 
 for (const drops of [1, 6]) {
   test(`camera road: the answer to "提交数据" lost ${drops} times, the user taps again: one record on the stand-in`, async ({ page, context, dev }) => {
-    const seed = seedSection(dev)
-    const unit = seed.units[0]
-    const division = unit.children[0]
-    const sub = division.children.find((n) => n.name === '土方路基')!
-    const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID && !q.IsImportant)!
-    const item = seed.checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 0)!
+    const { unit, division, sub, node, item } = photoItem(dev)
     await standOnRoad(context)
     await signIn(page, 'sg1')
     await takeMiddlePhoto(page)

@@ -33,8 +33,8 @@ describe('queue on the phone', () => {
     expect(names(list)).toEqual(['D', 'C', 'B', 'A'])
     expect(new Set(list.map((r) => r.localId)).size).toBe(4)
     expect(list.map((r) => r.ActionID)).toEqual(['监理抽检', '施工', '施工', '施工'])
-    // the same members are what `$tui` carries
-    expect(tui.getLoad).toBe(getLoad)
+    // `$tui` carries the same queue
+    expect(names(await tui.getLoad())).toEqual(['D', 'C', 'B', 'A'])
   })
 
   it("keeps today's records and those without a readable date, dropping earlier days for good", async () => {

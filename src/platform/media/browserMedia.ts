@@ -3,7 +3,6 @@ import { endingFor } from '../files/paths'
 import { readBlob } from '../files/readBlob'
 import { blobDataUrl, canvasBlob, resizeToJpeg, videoDuration } from './images'
 import { pickFiles } from './pickFiles'
-import { scanWithCamera } from './scanner'
 
 /** Quality as 0..1 or as a percentage (100 = best). */
 export function jpegQuality(q: number | undefined): number {
@@ -109,8 +108,9 @@ export class BrowserMedia implements Media {
     return this.files().save(blob, ending, 'img')
   }
 
-  /** Only ever from the camera: a browser has no album scan. */
-  scanCode(): Promise<ScanOutcome> {
+  /** Only ever from the camera: a browser has no album scan. The scanner's view loads when first used. */
+  async scanCode(): Promise<ScanOutcome> {
+    const { scanWithCamera } = await import('./scanner')
     return scanWithCamera()
   }
 }
