@@ -2,6 +2,7 @@
 // the form, then submitted to the stand-in, or kept on the phone without network.
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import { openPage, signIn } from './session'
+import { dropReplies, tapUntilDone } from './lostReplies'
 import type { Page } from '@playwright/test'
 import { earthworks } from './seededPlaces'
 
@@ -101,3 +102,29 @@ test('without network the record is kept on the phone with its photo and nothing
   expect(await dev.requests('Procedure/SaveProcedureData')).toHaveLength(0)
   expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(0)
 })
+
+for (const drops of [1, 6]) {
+  test(`the answer to "提交" then "上传" lost ${drops} times, the user submits again: one record on the stand-in`, async ({ page, dev }) => {
+    await signIn(page, 'sg1')
+    const { node, item } = await inspect(page, dev)
+    const row = onPage(page, TABLE).locator(`[data-test=node][data-id="${node.ID}"]`)
+
+    await dropReplies(dev, 'Procedure/SaveProcedureData', drops)
+    const submit = async () => {
+      await row.getByRole('button', { name: '提交', exact: true }).click()
+      await page.locator('.van-dialog').getByRole('button', { name: '上传' }).click()
+    }
+    await tapUntilDone(page, submit, row.locator('[data-test=node-state]', { hasText: '已检验' }))
+    await expect(row.locator('[data-test=count]')).toHaveCount(0)
+
+    const sends = await dev.requests('Procedure/SaveProcedureData')
+    // every lost answer was a request the stand-in handled; the last one was answered
+    expect(sends).toHaveLength(drops + 1)
+    expect(new Set(sends.map((r) => JSON.parse(r.fields.checkAccept).localId)).size).toBe(1)
+    const saved = (await dev.saved()).filter((s) => s.path.endsWith('Procedure/SaveProcedureData'))
+    expect(saved).toHaveLength(1)
+    expect((saved[0].record as { checkAccept: { acceptList: unknown[] } }).checkAccept.acceptList).toEqual([
+      expect.objectContaining({ subitemid: item.ID, photos: [expect.stringMatching(/^\/UploadFiles\//)] }),
+    ])
+  })
+}

@@ -12,7 +12,7 @@ import { back, nav } from '../tui/navigation'
 import { encodeURL } from '../tui/platform'
 import { chooseFlow, parseAcceptList } from '../checkRecords'
 import { isSending } from '../upload'
-import { newLocalId } from '../upload/queueStore'
+import { newLocalId } from '../localId'
 import type { CheckAccept, ItemContext, ProcessOption } from '../types/checkRecords'
 import { carryUploads, entriesLeft, takeSnapshot } from './snapshot'
 
@@ -145,6 +145,7 @@ export function useNodeTable(opts: NodeTableOptions) {
     if (!live.acceptList.length) return false
     submitting.add(key)
     try {
+      // records are made with their id; one made elsewhere without gets it here, once
       live.localId ||= newLocalId()
       const snap = takeSnapshot(live)
       let done = false

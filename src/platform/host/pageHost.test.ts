@@ -320,6 +320,63 @@ describe('holding page changes', () => {
   })
 })
 
+describe('holding page changes for some pages only', () => {
+  it('lets the pages it names open at once and holds the others, including going back', async () => {
+    await start()
+    let release!: () => void
+    host.holdUntil(new Promise<void>((r) => (release = r)), ['/pages/y'])
+    await host.navigateTo({ url: '/pages/y' })
+    expect(stack()).toEqual(['a', 'y'])
+    const opened = host.navigateTo({ url: '/pages/x' })
+    await flush()
+    expect(stack()).toEqual(['a', 'y'])
+    release()
+    await opened
+    expect(stack()).toEqual(['a', 'y', 'x'])
+  })
+
+  it('does not hold a page change asked for before it', async () => {
+    ;({ host, history, wrapper } = mountHost(routes))
+    const first = host.start('/pages/tab/a')
+    host.holdUntil(first.then(() => new Promise<void>(() => undefined)))
+    await first
+    expect(stack()).toEqual(['a'])
+  })
+})
+
+describe('a route table that loads when first needed', () => {
+  const [home, ...rest] = routes
+
+  it('opens the first pages without it, and loads it once for the first other page', async () => {
+    let loads = 0
+    ;({ host, history, wrapper } = mountHost([home], undefined, async () => {
+      loads++
+      return rest
+    }))
+    await host.start('/pages/tab/a')
+    expect(loads).toBe(0)
+    await host.navigateTo({ url: '/pages/x' })
+    await host.switchTab({ url: '/pages/tab/b' })
+    expect(stack()).toEqual(['b'])
+    expect(loads).toBe(1)
+    await expect(host.navigateTo({ url: '/pages/nowhere' })).rejects.toThrow('is not found')
+    expect(loads).toBe(1)
+  })
+
+  it('reports a table that could not load as the page change failing, and tries again on the next one', async () => {
+    let fail = true
+    ;({ host, history, wrapper } = mountHost([home], undefined, async () => {
+      if (fail) throw new Error('offline')
+      return rest
+    }))
+    await host.start('/pages/tab/a')
+    await expect(host.navigateTo({ url: '/pages/x' })).rejects.toThrow('could not load')
+    fail = false
+    await host.navigateTo({ url: '/pages/x' })
+    expect(stack()).toEqual(['a', 'x'])
+  })
+})
+
 describe('dialogs and the back key', () => {
   let ui: RecordingMessages
   const answers: string[] = []
