@@ -120,7 +120,7 @@ const CASES: Case[] = [
   },
   {
     what: 'a supervision patrol record', who: JL, path: 'Record/SaveRecordXunShi', fields: patrolRecord,
-    held: () => data().records, text: () => data().records.find((r) => r.contents.Code === 'XS-9')?.contents.supervision1,
+    held: () => data().records, text: () => data().records.find((r) => r.contents.Code === 'XS-9')?.contents.supervision1 as string | undefined,
   },
   {
     what: 'a batch', who: SG1, path: 'Mobile/WorksectionAddNew', fields: batch,

@@ -104,8 +104,10 @@ export function useNodeTable(opts: NodeTableOptions) {
     } catch {
       o = null
     }
-    if (!o) {
+    if (!o || busy(key)) {
       opening = false
+      // a submission started while the form's data came in
+      if (o) toast(WAIT_SENDING)
       return
     }
     if (o.view) return go(key, o.context(null, false), 1, o.index)

@@ -193,6 +193,32 @@ describe('where a submitted record goes', () => {
     expect(el(`${nodeRow('A')} [data-test=submit]`)?.textContent?.trim()).toBe(outcome === 'stay' ? '提交' : '检验后提交')
   })
 
+  it('a failed send keeps the entries, their uploaded photos and the id for the retry; the next record has an id of its own', async () => {
+    mk.store.set('isAutoUpload', true)
+    await openTable()
+    await inspect('A')
+    mk.http.fail('SaveProcedureData', 'request:fail', true)
+    await tap(`${nodeRow('A')} [data-test=submit]`)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(el(`${nodeRow('A')} [data-test=count]`)?.textContent).toBe('1')
+    await tap(`${nodeRow('A')} [data-test=submit]`)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    await inspect('A')
+    await tap(`${nodeRow('A')} [data-test=submit]`)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+
+    const sent = mk.http.sent('SaveProcedureData').map((r) => JSON.parse(String(r.data?.checkAccept)) as CheckAccept)
+    expect(sent).toHaveLength(3)
+    expect(sent[1].localId).toBe(sent[0].localId)
+    expect(sent[2].localId).not.toBe(sent[0].localId)
+    // the photo went up once, with the first try
+    expect(mk.http.uploads).toHaveLength(2)
+    expect(sent.map((r) => r.acceptList.length)).toEqual([1, 1, 1])
+  })
+
   it('re-submission sends "重新报验" with the link and returns home', async () => {
     mk.store.set('isAutoUpload', true)
     nodes = [node('A', '原材料'), node('B', '压实')]
