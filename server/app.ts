@@ -18,6 +18,7 @@ import { declaredLength, discardBody, isMultipartRequest, limitJsonDepth, readRe
 import { registerAll } from './routes/index'
 import { registerWeather, type WeatherSettings } from './weather'
 import { ServerState, type TokenBinding } from './state'
+import { FILE_HEADERS } from './uploads'
 import type { SeedUser } from './seed/accounts'
 import type { Variant } from './seed/types'
 
@@ -65,6 +66,7 @@ async function send(reply: FastifyReply, result: HandlerResult): Promise<void> {
   if (isRaw(result)) {
     if (result.status) reply.code(result.status)
     if (result.contentType) reply.type(result.contentType)
+    if (result.headers) reply.headers(result.headers)
     await reply.send(result.body)
     return
   }
@@ -138,7 +140,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     app.get(state.prefix + '/UploadFiles/*', async (req, reply) => {
       const file = state.files.get(req.url.slice(state.prefix.length).split('?')[0])
       if (!file) return reply.code(404).send(fail('文件不存在', 404))
-      return reply.type(file.contentType).header('cache-control', 'private, max-age=3600').send(file.data)
+      return reply.type(file.contentType).headers(FILE_HEADERS).header('cache-control', 'private, max-age=3600').send(file.data)
     })
   }
 

@@ -44,6 +44,9 @@ export const PUBLIC_LIMITS: BodyLimits = {
   parts: 24,
 }
 
+/** What one user's uploaded files may hold in all, on each server. */
+export const UPLOAD_QUOTA = 200 * MB
+
 /** Bodies of the "/__dev/" hooks (faults, pushes, app information). */
 export const HOOK_BODY_LIMIT = 256 * KB
 

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { NONE_ID } from './config'
-import { P1, S1 } from './seed/accounts'
+import { P1, S1, U_SG } from './seed/accounts'
 import { breakdownOf, checkItemsOf, qualityNodesOf } from './seed/breakdown'
-import { signedInToken } from './testing'
+import { jpegBytes, signedInToken } from './testing'
 import { localTime } from './seed/acceptance'
 
 const DOMAIN = 'krapp1'
@@ -36,7 +36,7 @@ describe('inspections saved through the app', () => {
     const item = checkItemsOf(s1, node.ID)[0]
     const crew = await tokenFor('sg1')
     const now = localTime(new Date())
-    const photo = app.standIn.servers.prod.storeFile('a.jpg', Buffer.from('jpeg'))
+    const photo = app.standIn.servers.prod.storeImages(U_SG, [jpegBytes()])[0]
     const checkAccept = {
       itemid: sub.ItemID, worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID, ProcedureID: node.ID, itemname: '检查井砌筑',
       acceptList: [{ subitemid: item.ID, acceptnote: '井壁平整', acceptvalue: '12,13', infotypeid: 5, createtime: now, roadpnt: 10.2, photos: [photo], touserid: NONE_ID }],

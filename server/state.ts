@@ -1,8 +1,10 @@
 // One business server's in-memory state: its data (from the seed), the tokens it
 // issued, the files uploaded to it and a log of what was saved.
-import { extname } from 'node:path'
 import { newId, newToken } from './auth'
 import { LoginGuard } from './loginGuard'
+import { UPLOAD_QUOTA } from './limits'
+import { Refusal } from './refusal'
+import { imageKinds, QUOTA_FULL } from './uploads'
 import { makeData, type ServerData, type Variant } from './seed/index'
 import type { SeedUser } from './seed/accounts'
 
@@ -16,6 +18,8 @@ export interface TokenBinding {
 export interface StoredFile {
   contentType: string
   data: Buffer
+  /** Who uploaded it. */
+  ownerID: string
 }
 
 export interface SavedRecord {
@@ -25,17 +29,13 @@ export interface SavedRecord {
   at: number
 }
 
-const TYPES: Record<string, string> = {
-  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif',
-  '.webp': 'image/webp', '.mp4': 'video/mp4', '.mov': 'video/quicktime', '.pdf': 'application/pdf',
-  '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.txt': 'text/plain',
-}
-
 export class ServerState {
   data!: ServerData
   readonly tokens = new Map<string, TokenBinding>()
   readonly files = new Map<string, StoredFile>()
   readonly saved: SavedRecord[] = []
+  /** What one user's uploads may hold in all (tests lower it). */
+  uploadQuota = UPLOAD_QUOTA
   /** Failed logins per account and address. */
   readonly logins = new LoginGuard()
 
@@ -61,15 +61,29 @@ export class ServerState {
     return this.data.users.find((u) => u.ID === id)
   }
 
-  /** Keeps an uploaded file under a generated name; gives the server-relative path. */
-  storeFile(originalName: string, data: Buffer, contentType?: string): string {
-    const ending = extname(originalName).toLowerCase()
-    const safeEnding = /^\.[a-z0-9]{1,5}$/.test(ending) ? ending : '.bin'
+  /**
+   * Keeps uploaded pictures under generated names with the ending of what their bytes are;
+   * gives their server-relative paths in order. All or none: a file that is no picture, or
+   * a user past the quota, refuses the whole upload.
+   */
+  storeImages(ownerID: string, files: Buffer[]): string[] {
+    const kinds = imageKinds(files)
+    const adding = files.reduce((n, f) => n + f.length, 0)
+    if (this.storedBy(ownerID) + adding > this.uploadQuota) throw new Refusal(413, QUOTA_FULL)
     const d = new Date()
     const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-    const path = `/UploadFiles/${day}/${newId()}${safeEnding}`
-    this.files.set(path, { contentType: TYPES[safeEnding] ?? contentType ?? 'application/octet-stream', data })
-    return path
+    return files.map((data, i) => {
+      const path = `/UploadFiles/${day}/${newId()}${kinds[i].ending}`
+      this.files.set(path, { contentType: kinds[i].contentType, data, ownerID })
+      return path
+    })
+  }
+
+  /** Bytes the user's uploads hold. */
+  storedBy(ownerID: string): number {
+    let n = 0
+    for (const f of this.files.values()) if (f.ownerID === ownerID) n += f.data.length
+    return n
   }
 
   /** Records what an endpoint saved, for the log the tests read. */

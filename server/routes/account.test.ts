@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../app'
+import { jpegBytes } from '../testing'
 
 const DOMAIN = 'krapp1'
 let app: FastifyInstance
@@ -23,8 +24,9 @@ async function login(account: string, password = '123456') {
 }
 
 const headers = (token: string) => ({ token, domain: DOMAIN })
+const bytesOf = async (r: Response) => Buffer.from(await r.arrayBuffer())
 
-async function picture(token: string, type: string, bytes = 'jpeg bytes') {
+async function picture(token: string, type: string, bytes: Buffer = jpegBytes('jpeg bytes')) {
   const form = new FormData()
   form.append('type', type)
   form.append('timestamp', '1798790000')
@@ -63,8 +65,8 @@ describe('pictures', () => {
     const r = await picture(data.Token, '1')
     expect(r.code).toBe(200)
     expect((await login('sg1')).data.user.Avatar).toBe(avatar)
-    expect(await (await fetch(`${origin}${avatar}?t=1798790000`)).text()).toBe('jpeg bytes')
-    expect(await (await fetch(origin + r.data[0])).text()).toBe('jpeg bytes')
+    expect(await bytesOf(await fetch(`${origin}${avatar}?t=1798790000`))).toEqual(jpegBytes('jpeg bytes'))
+    expect(await bytesOf(await fetch(origin + r.data[0]))).toEqual(jpegBytes('jpeg bytes'))
     expect(drawn.byteLength).toBeGreaterThan(100)
   })
 
@@ -73,10 +75,10 @@ describe('pictures', () => {
     const jl = (await login('jl')).data
     const address = (id: string) => `${origin}/api/v2.0/User/UserImage?ImageType=sign&ID=${id}&timestamp=1`
     expect((await fetch(address(sg1.ID), { headers: headers(sg1.Token) })).status).toBe(404)
-    expect((await picture(sg1.Token, '0', 'my signature')).code).toBe(200)
+    expect((await picture(sg1.Token, '0', jpegBytes('my signature'))).code).toBe(200)
     const own = await fetch(address(sg1.ID), { headers: headers(sg1.Token) })
     expect(own.status).toBe(200)
-    expect(await own.text()).toBe('my signature')
+    expect(await bytesOf(own)).toEqual(jpegBytes('my signature'))
     expect((await fetch(address(sg1.ID), { headers: headers(jl.Token) })).status).toBe(403)
     expect(await (await fetch(address(sg1.ID))).text()).not.toContain('my signature')
     // a signature is not a head picture

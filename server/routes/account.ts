@@ -2,6 +2,7 @@
 import { checkPassword, hashPassword } from '../auth'
 import { api, mobile, type BusinessServer } from '../business'
 import { fail, ok, raw } from '../reply'
+import { FILE_HEADERS } from '../uploads'
 
 const refusal = (message: string, status: number) =>
   raw(JSON.stringify(fail(message, status)), { status, contentType: 'application/json; charset=utf-8' })
@@ -22,10 +23,10 @@ export function register(srv: BusinessServer): void {
   // type 1: the head picture; type 0: the handwritten signature
   srv.post(mobile('Mine/SavePicStream'), ({ fields, files, state, user }) => {
     const file = files.find((f) => f.field === 'file')
-    if (!file || file.data.length === 0) return fail('未收到图片', 400)
+    if (!file) return fail('未收到图片', 400)
     const type = fields.type
     if (type !== '0' && type !== '1') return fail('图片类型错误', 400)
-    const path = state.storeFile(file.filename, file.data, file.mimetype)
+    const [path] = state.storeImages(user.ID, [file.data])
     if (type === '1') user.HeadPicture = path
     else user.Signature = path
     return ok([path], null, '上传成功')
@@ -36,6 +37,6 @@ export function register(srv: BusinessServer): void {
     if (fields.ImageType !== 'sign' || fields.ID !== user.ID) return refusal('无权查看该图片', 403)
     const stored = user.Signature ? state.files.get(user.Signature) : undefined
     if (!stored) return refusal('未上传签名', 404)
-    return raw(stored.data, { contentType: stored.contentType })
+    return raw(stored.data, { contentType: stored.contentType, headers: FILE_HEADERS })
   })
 }

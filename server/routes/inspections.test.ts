@@ -6,6 +6,7 @@ import { NONE_ID } from '../config'
 import { P1, S1, S2, U_JL, U_SG, U_SG1, U_YZ, U_ZJB } from '../seed/accounts'
 import { breakdownOf, treeNodes } from '../seed/breakdown'
 import type { TokenBinding } from '../state'
+import { jpegBytes } from '../testing'
 import { ALREADY_REPLIED, NOT_ADDRESSEE, REPLY_PATH, SAVE_PATH } from './inspections'
 
 const DOMAIN = 'd'
@@ -88,7 +89,7 @@ describe('patrol and owner-check lists', () => {
 
 describe('saving a patrol or an owner check', () => {
   it('files a supervisor\'s record as a patrol and the owner\'s as an owner check, with the uploaded photo', async () => {
-    const photo = prod().storeFile('a.jpg', Buffer.from('x'))
+    const photo = prod().storeImages(U_JL, [jpegBytes('x')])[0]
     const saved = await post(JL, 'Inspection/SaveInspectionV1', patrol({ filePaths: photo }))
     expect(saved.code).toBe(200)
     const owner = await post(YZ, 'Inspection/SaveInspectionV1', patrol({ itemID: NONE_ID, itemName: '' }))

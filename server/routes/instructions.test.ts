@@ -5,6 +5,7 @@ import { buildServer } from '../app'
 import { NONE_ID } from '../config'
 import { P1, S1, S2, U_JL, U_SG, U_SG1, U_YZ, U_ZJB } from '../seed/accounts'
 import type { TokenBinding } from '../state'
+import { jpegBytes, pngBytes } from '../testing'
 import { NOT_NAMED, REPLY_PATH, SAVE_PATHS } from './instructions'
 
 const DOMAIN = 'd'
@@ -76,7 +77,7 @@ describe('instruction saves', () => {
   it('numbers, saves an instruction with its uploaded photo under the supervisor\'s section', async () => {
     const code = await post(JL, 'GetOwnerCheck', { CheckType: '3' })
     expect(code.data.C_Code).toMatch(/^JLZL-\d{4}-\d{3}$/)
-    const photo = prod().storeFile('a.jpg', Buffer.from('x'))
+    const photo = prod().storeImages(U_JL, [jpegBytes('x')])[0]
     const r = await post(JL, 'SaveOwnerCheckZhiLing', { ...INSTRUCTION, photos: photo })
     expect(r.code).toBe(200)
     const doc = prod().data.instructions.find((d) => d.ID === r.data)!
@@ -116,7 +117,7 @@ describe('ReplyOwnerCheck', () => {
 
   it('takes a reply from the solver and from a copy, and marks the instruction answered', async () => {
     const id = await newInstruction()
-    const photo = prod().storeFile('b.png', Buffer.from('y'))
+    const photo = prod().storeImages(U_SG1, [pngBytes('y')])[0]
     expect((await post({ userID: U_SG1, projectID: P1, stepID: S1 }, REPLY_PATH, { ID: id, text: '', gpsx: '', gpsy: '', photos: photo })).code).toBe(200)
     expect((await post(SG, REPLY_PATH, { ID: id, text: '收到', gpsx: '1', gpsy: '2', photos: '' })).code).toBe(200)
     const detail = await post(JL, 'GetOwnerCheckDetail', { ID: id })

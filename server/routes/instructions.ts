@@ -5,6 +5,7 @@ import { mobile, type BusinessServer, type HandlerContext } from '../business'
 import { NONE_ID } from '../config'
 import { projectsOf } from '../people'
 import { fail, ok, raw } from '../reply'
+import { FILE_HEADERS } from '../uploads'
 import { INSTRUCTION_PDF, type SeedInstruction } from '../seed/instructions'
 import type { SeedUser } from '../seed/accounts'
 import type { ServerData } from '../seed/index'
@@ -199,5 +200,5 @@ export function register(srv: BusinessServer): void {
   srv.post(SAVE_PATHS.stopWorkOffice, save(4, true, SAVE_PATHS.stopWorkOffice))
 
   // shown in the viewer's frame, which sends no headers
-  srv.publicGet(INSTRUCTION_PDF, () => raw((pdf ??= samplePdf('Supervision instruction')), { contentType: 'application/pdf' }))
+  srv.publicGet(INSTRUCTION_PDF, () => raw((pdf ??= samplePdf('Supervision instruction')), { contentType: 'application/pdf' , headers: FILE_HEADERS }))
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../app'
 import { SAVE_PATH, UPLOAD_PATH } from './recordUpload'
+import { jpegBytes } from '../testing'
 
 const DOMAIN = 'krapp1'
 let app: FastifyInstance
@@ -25,7 +26,7 @@ async function token(account = 'sg'): Promise<string> {
 
 async function upload(names: string[], tok: string) {
   const form = new FormData()
-  names.forEach((n, i) => form.append(String(i), new Blob([`bytes of ${n}`], { type: 'image/jpeg' }), n))
+  names.forEach((n, i) => form.append(String(i), new Blob([jpegBytes(`bytes of ${n}`)], { type: 'image/jpeg' }), n))
   const r = await fetch(origin + UPLOAD_PATH, { method: 'POST', body: form, headers: { token: tok, domain: DOMAIN } })
   return (await r.json()) as { code: number; data: string[]; message: string }
 }
@@ -40,9 +41,9 @@ describe('photo upload', () => {
     const r = await upload(['../../evil.jpg', 'b.png', 'c.jpg'], await token())
     expect(r.code).toBe(200)
     expect(r.data).toHaveLength(3)
-    for (const p of r.data) expect(p).toMatch(/^\/UploadFiles\/\d{8}\/[0-9a-f]{32}\.(jpg|png)$/)
+    for (const p of r.data) expect(p).toMatch(/^\/UploadFiles\/\d{8}\/[0-9a-f]{32}\.jpg$/)
     const files = app.standIn.servers.prod.files
-    expect(r.data.map((p) => files.get(p)!.data.toString())).toEqual(['bytes of ../../evil.jpg', 'bytes of b.png', 'bytes of c.jpg'])
+    expect(r.data.map((p) => files.get(p)!.data.subarray(4).toString())).toEqual(['bytes of ../../evil.jpg', 'bytes of b.png', 'bytes of c.jpg'])
   })
 
   it('refuses an upload without files or without a valid token', async () => {

@@ -99,10 +99,10 @@ function checkAnswers(action: string, record: Record<string, unknown>, user: See
 
 export function register(srv: BusinessServer): void {
   // Files go under generated names; the answer lists their paths in the order sent.
-  srv.post(UPLOAD_PATH, ({ files, state }) => {
+  srv.post(UPLOAD_PATH, ({ files, state, user }) => {
     if (!files.length) return fail('没有收到图片', 400)
     const ordered = [...files].sort((a, b) => Number(a.field) - Number(b.field))
-    return ok(ordered.map((f) => state.storeFile(f.filename, f.data, f.mimetype)))
+    return ok(state.storeImages(user.ID, ordered.map((f) => f.data)))
   })
 
   srv.post(SAVE_PATH, ({ fields, user, state }) => {
