@@ -7,8 +7,8 @@ import { localTime } from './seed/acceptance'
 import { findQualityNode } from './seed/breakdown'
 import type { SectionBreakdown, SeedNodeRecord } from './seed/types'
 import type { ServerData } from './seed/index'
-import type { SeedUser } from './seed/accounts'
-import type { ServerState } from './state'
+import type { ServerState, TokenBinding } from './state'
+import { tokenSections } from './boundSection'
 import { SAVE_PATH, type SavedProcedure } from './routes/recordUpload'
 
 // a kind of its own: the seeded records' ids must never name a saved one
@@ -81,14 +81,13 @@ export function asNodeRecord(section: SectionBreakdown, data: ServerData, e: Sav
   }
 }
 
-/** A saved entry by its id, in a section the user works in. */
-export function findSavedRecord(data: ServerData, state: ServerState, user: SeedUser, acceptid: string | undefined): { record: SeedNodeRecord; remove(): void } | undefined {
+/** A saved entry by its id, in a section the token may act on. */
+export function findSavedRecord(data: ServerData, state: ServerState, session: TokenBinding, acceptid: string | undefined): { record: SeedNodeRecord; remove(): void } | undefined {
   if (!acceptid) return undefined
   const e = savedInspections(state).find((x) => x.acceptid === acceptid)
   if (!e) return undefined
-  for (const section of data.breakdowns) {
-    const open = user.access.some((a) => a.ProjectID === section.ProjectID && a.StepIDs.includes(section.StepID))
-    const record = open ? asNodeRecord(section, data, e) : undefined
+  for (const section of tokenSections(data, session)) {
+    const record = asNodeRecord(section, data, e)
     if (record) {
       return {
         record,

@@ -77,7 +77,7 @@ describe('inspection lists of the stand-in', () => {
     const checkAccept = {
       itemid: sub.ItemID, worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID, ProcedureID: node.ID,
       // later than every seeded record, whatever today is
-      acceptList: [{ subitemid: 'x', acceptnote: '宽度 (mm)', infotypeid: 5, createtime: '2099-12-31 08:00:00', photos: [] }],
+      acceptList: [{ subitemid: s1.checkItems.find((c) => c.ParentID === node.ID)!.ID, acceptnote: '宽度 (mm)', infotypeid: 5, createtime: '2099-12-31 08:00:00', photos: [] }],
     }
     const saved = await post('/apiMobile/v2.0/Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: JSON.stringify(checkAccept) }, { token })
     expect(saved.code).toBe(200)

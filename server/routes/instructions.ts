@@ -11,6 +11,7 @@ import type { SeedUser } from '../seed/accounts'
 import type { ServerData } from '../seed/index'
 import type { ServerState, TokenBinding } from '../state'
 import { samplePdf } from './serverPages'
+import { contactsOf } from './contacts'
 
 export const SAVE_PATHS = {
   instruction: mobile('OwnerCheck/SaveOwnerCheckZhiLing'),
@@ -23,6 +24,8 @@ export const REPLY_PATH = mobile('OwnerCheck/ReplyOwnerCheck')
 const TYPE_NAME = { 3: '监理指令', 4: '停工令' } as const
 const NOT_BOUND = '请选择项目和标段'
 const NOT_FOUND = '指令不存在或您无权查看'
+/** An addressee who is no person of the token's section (the chief office's: of its project). */
+export const NOT_OUR_PERSON = '接收人不属于当前项目标段'
 export const NOT_NAMED = '您不是该指令的签收人或抄送人，不能回复'
 
 const ids = (joined: string): string[] => joined.split(',').map((s) => s.trim()).filter(Boolean)
@@ -108,6 +111,9 @@ function save(type: 3 | 4, office: boolean, path: string) {
     if (typeof section === 'string') return fail(section)
     const photos = type === 3 ? photoList(state, fields.photos) : []
     if (!photos) return fail('照片尚未上传')
+    const people = new Set(contactsOf(data, session).map((c) => c.ID))
+    const addressees = type === 3 ? [...ids(fields.SolverID ?? ''), ...ids(fields.CcUserID ?? '')] : [fields.ZongJianID ?? '', fields.ChengBaoID ?? '']
+    if (!addressees.every((a) => people.has(a))) return fail(NOT_OUR_PERSON)
     const f = (k: string) => fields[k] ?? ''
     const doc: SeedInstruction = {
       ID: newId(),

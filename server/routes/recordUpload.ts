@@ -1,7 +1,9 @@
 // Inspection records: photo uploads and the save of a whole record with its action.
 import { mobile, type BusinessServer } from '../business'
 import { fail, ok } from '../reply'
-import type { ServerState } from '../state'
+import type { ServerState, TokenBinding } from '../state'
+import { boundSection, UNBOUND } from '../boundSection'
+import { recordPlaceRefusal } from '../placeCheck'
 import type { SeedUser } from '../seed/accounts'
 import type { ServerData } from '../seed/index'
 import { answer, decisionRefusal, findRecord, NOT_FOUND, replyRefusal, resubmitRefusal } from './acceptance'
@@ -11,7 +13,7 @@ export const UPLOAD_PATH = mobile('OwnerCheck/OwnerCheckUpload')
 
 const ACTIONS = ['施工', '监理抽检', '重新报验', '回复', '监理见证']
 /** Actions only a role may take; the others are open to every role. */
-const ACTION_ROLES: Record<string, number[]> = { 监理抽检: [2], 监理见证: [2], 重新报验: [1] }
+const ACTION_ROLES: Record<string, number[]> = { 施工: [1], 监理抽检: [2], 监理见证: [2], 重新报验: [1] }
 
 export interface SavedProcedure {
   ActionID: string
@@ -66,7 +68,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '')
  * `linkID` for a re-submission), checked against the rules before anything is kept;
  * gives the refusal, or what to do once the record is saved.
  */
-function checkAnswers(action: string, record: Record<string, unknown>, user: SeedUser, data: ServerData): string | (() => void) {
+function checkAnswers(action: string, record: Record<string, unknown>, user: SeedUser, session: TokenBinding, data: ServerData): string | (() => void) {
   const entries = record.acceptList as Record<string, unknown>[]
   const todo: (() => void)[] = []
   const answering = action === '监理见证' || action === '回复'
@@ -78,7 +80,7 @@ function checkAnswers(action: string, record: Record<string, unknown>, user: See
     if (toAccept && !answering) return '无权进行该操作'
     if (action === '监理见证' && !toAccept) return '缺少验收记录'
     if (toAccept) {
-      const found = findRecord(data, user, toAccept)
+      const found = findRecord(data, session, toAccept)
       if (!found) return NOT_FOUND
       const decision = Number(e.ischecked)
       const refusal = action === '监理见证' ? decisionRefusal(user, found.record, decision) : replyRefusal(found.record, decision)
@@ -88,7 +90,7 @@ function checkAnswers(action: string, record: Record<string, unknown>, user: See
     }
     if (link) {
       if (action !== '重新报验') return '无权进行该操作'
-      const found = findRecord(data, user, link)
+      const found = findRecord(data, session, link)
       if (!found) return NOT_FOUND
       const refusal = resubmitRefusal(user, found.record)
       if (refusal) return refusal
@@ -105,18 +107,23 @@ export function register(srv: BusinessServer): void {
     return ok(state.storeImages(user.ID, ordered.map((f) => f.data)))
   })
 
-  srv.post(SAVE_PATH, ({ fields, user, state }) => {
+  srv.post(SAVE_PATH, (ctx) => {
+    const { fields, user, state, session } = ctx
     const action = fields.ActionID ?? ''
     if (!ACTIONS.includes(action)) return fail('未知的操作')
     const roles = ACTION_ROLES[action]
     if (roles && !roles.includes(user.CompanyTypeID)) return fail('无权进行该操作')
     const record = parseRecord(fields.checkAccept ?? '')
     if (!record) return fail('检验数据格式错误')
+    const section = boundSection(ctx)
+    if (section === null) return fail(UNBOUND)
+    const wrongPlace = recordPlaceRefusal(section, record)
+    if (wrongPlace) return fail(wrongPlace)
     if (photosOf(record).some((p) => typeof p !== 'string' || !state.files.has(p))) return fail('照片尚未上传')
     const localId = typeof record.localId === 'string' ? record.localId : ''
     // a record sent again after a lost answer is the same record
     if (alreadySaved(state, user, localId)) return ok(null)
-    const answers = checkAnswers(action, record, user, state.data)
+    const answers = checkAnswers(action, record, user, session, state.data)
     if (typeof answers === 'string') return fail(answers)
     const saved: SavedProcedure = { ActionID: action, localId, userID: user.ID, checkAccept: record }
     state.save(SAVE_PATH, saved)

@@ -11,7 +11,7 @@ import { breakdownOf, findWorkItem, ownID, sectionRows, treeNodes, type SectionR
 import type { SectionBreakdown, SeedTreeNode } from '../seed/types'
 
 const UNBOUND = '请选择项目和标段'
-const CREW_ONLY = '只有施工单位可以操作检验批或分层'
+export const CREW_ONLY = '只有施工单位可以操作检验批或分层'
 const NO_ITEM = '分项工程不存在'
 
 type Kind = 0 | 1
