@@ -1,6 +1,8 @@
-// One compute pass of a large collection form, timed in Node: 200 fields, 50 of them
-// formulas of the three kinds, 10 group rows. Prints the timings as JSON.
-import { operationAll } from '../src/pages/index/rptInput/powerPage/formulaPass'
+// One tap of the compute button on a large collection form, timed in Node: 200 fields,
+// 50 of them formulas of the three kinds, 10 group rows, held in the page's reactive
+// state as on the form page. Prints the timings as JSON.
+import { ref } from 'vue'
+import { computeForm } from '../src/pages/index/rptInput/powerPage/computeForm'
 import type { FormData, FormDefinition } from '../src/common/types/forms'
 
 const runs = Number(process.argv[2] || 30)
@@ -33,8 +35,10 @@ function form(): { definition: FormDefinition; data: FormData } {
 const times: number[] = []
 for (let run = 0; run < runs; run++) {
   const { definition, data } = form()
+  const fields = ref(definition)
+  const values = ref(data)
   const t0 = performance.now()
-  if (!operationAll(definition, data)) throw new Error('the pass stopped at a formula')
+  if (!computeForm(fields, values).ok) throw new Error('the pass stopped at a formula')
   times.push(performance.now() - t0)
 }
 times.sort((a, b) => a - b)

@@ -82,6 +82,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   }
   const appInfo = new AppInfoServer()
   const dev = opts.testHooks ? new DevHooks(servers, appInfo) : undefined
+  // the phones hear the business servers' pushes on the hooks' channel
+  if (dev) for (const s of Object.values(servers)) s.pushTo = (cid, m) => void dev.push({ cid, ...m })
   app.decorate('standIn', { servers, appInfo, dev })
 
   app.register(formbody)

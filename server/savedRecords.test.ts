@@ -39,13 +39,13 @@ describe('inspections saved through the app', () => {
     const photo = app.standIn.servers.prod.storeImages(U_SG, [jpegBytes()])[0]
     const checkAccept = {
       itemid: sub.ItemID, worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID, ProcedureID: node.ID, itemname: '检查井砌筑',
-      acceptList: [{ subitemid: item.ID, acceptnote: '井壁平整', acceptvalue: '12,13', infotypeid: 5, createtime: now, roadpnt: 10.2, photos: [photo], touserid: NONE_ID }],
+      acceptList: [{ subitemid: item.ID, acceptnote: item.ItemName, description: '井壁平整', acceptvalue: '12,13', infotypeid: 5, createtime: now, roadpnt: 10.2, photos: [photo], touserid: NONE_ID }],
     }
     expect(await call('POST', 'Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: JSON.stringify(checkAccept) }, crew)).toMatchObject({ code: 200 })
 
     const place = { ItemID: sub.ItemID, WorkSectionID: NONE_ID, WorkSectionLayerID: NONE_ID, type: '1' }
     const groups = (await call('GET', 'Procedure/GetProcedureNodeByType', place, crew)).data.DataList
-    const row = groups.find((g: { Title: string }) => g.Title === item.ItemName).AcceptList[0]
+    const row = groups.find((g: { Title: string }) => g.Title === node.ItemName).AcceptList[0]
     const one = await call('POST', 'Procedure/GetAcceptByID', { id: row.acceptid }, crew)
     expect(one).toMatchObject({ code: 200, data: { ID: row.acceptid, AcceptNote: item.ItemName, Description: '井壁平整', AcceptValue: '12 13', RoadPnt: 10.2, IsChecked: 0, RealName: '李志强', ParentProcedureID: node.ID } })
     expect((await call('POST', 'PendingItems/GetPendingItemPhotoList', { ID: row.acceptid }, crew)).data).toEqual([photo])
@@ -57,6 +57,6 @@ describe('inspections saved through the app', () => {
     expect((await call('POST', 'Procedure/DeleteCheckAcceptData', { CheckAcceptID: row.acceptid }, crew)).code).toBe(200)
     expect(await call('POST', 'Procedure/GetAcceptByID', { id: row.acceptid }, crew)).toMatchObject({ code: 500, message: '记录不存在' })
     const after = (await call('GET', 'Procedure/GetProcedureNodeByType', place, crew)).data.DataList
-    expect(after.some((g: { Title: string }) => g.Title === item.ItemName)).toBe(false)
+    expect(after.some((g: { Title: string }) => g.Title === node.ItemName)).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
-// Inspections saved through the app, as stored records: the node table lists them and
-// the record viewer opens, shows and deletes them like the seeded ones. Each entry of a
-// saved record is one stored record, its id made from where it was saved.
+// Inspections saved through the app, as stored records: the node table lists them, the
+// record viewer opens, shows and deletes them and the pending lists carry them like the
+// seeded ones. Each entry of a saved record is one stored record, its id made from where it
+// was saved; a decision or reply changes that record, so each entry keeps one.
 import { NONE_ID } from './config'
 import { id } from './seed/ids'
 import { localTime } from './seed/acceptance'
@@ -17,7 +18,8 @@ const MAX_ENTRIES = 1000
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const idOr = (v: unknown): string => (typeof v === 'string' && v ? v : NONE_ID)
-const isInspection = (r: SavedProcedure) => r.ActionID === '施工' || r.ActionID === '重新报验'
+/** A crew's inspection (not a spot check, an opinion or an answer): it becomes stored records. */
+export const isInspection = (r: SavedProcedure) => r.ActionID === '施工' || r.ActionID === '重新报验'
 
 export const entriesOf = (r: SavedProcedure): Record<string, unknown>[] =>
   Array.isArray(r.checkAccept.acceptList) ? (r.checkAccept.acceptList as Record<string, unknown>[]) : []
@@ -43,15 +45,23 @@ export function savedInspections(state: ServerState): SavedEntry[] {
   return out
 }
 
+// the record an entry became: its state and thread live there
+const recordOfEntry = new WeakMap<Record<string, unknown>, SeedNodeRecord>()
+
 /** The entry as a stored record of its section, or undefined when its check item is not there. */
 export function asNodeRecord(section: SectionBreakdown, data: ServerData, e: SavedEntry): SeedNodeRecord | undefined {
+  const known = recordOfEntry.get(e.entry)
+  if (known) {
+    known.acceptid = e.acceptid
+    return section.checkItems.some((c) => c.ID === known.CheckItemID) ? known : undefined
+  }
   const item = section.checkItems.find((c) => c.ID === text(e.entry.subitemid))
   if (!item) return undefined
   const node = findQualityNode(section, item.ParentID)
   const c = e.saved.checkAccept
   const author = data.users.find((u) => u.ID === e.saved.userID)
   const photos = Array.isArray(e.entry.photos) ? (e.entry.photos as unknown[]).map(text).filter((p) => p.startsWith('/')) : []
-  return {
+  const record: SeedNodeRecord = {
     acceptid: e.acceptid,
     ProcedureID: node?.ID ?? text(c.ProcedureID),
     CheckItemID: item.ID,
@@ -72,17 +82,41 @@ export function asNodeRecord(section: SectionBreakdown, data: ServerData, e: Sav
     AcceptValue: text(e.entry.acceptvalue).split(',').join(' '),
     AcceptData: text(e.entry.acceptdata),
     ItemName: text(c.itemname),
-    Description: text(e.entry.acceptnote),
+    Description: text(e.entry.description),
     UserID: e.saved.userID,
     RealName: author?.RealName ?? '',
     ToUserId: idOr(e.entry.touserid),
     Photos: photos,
     thread: [],
   }
+  recordOfEntry.set(e.entry, record)
+  return record
+}
+
+/** A saved inspection as a stored record, with the section it was made in. */
+export interface SavedRecordIn {
+  record: SeedNodeRecord
+  ProjectID: string
+  StepID: string
+}
+
+/** Every inspection saved through the app as a stored record, oldest first; of one section when given. */
+export function savedRecords(state: ServerState, only?: SectionBreakdown): SavedRecordIn[] {
+  const out: SavedRecordIn[] = []
+  for (const e of savedInspections(state)) {
+    for (const section of only ? [only] : state.data.breakdowns) {
+      const record = asNodeRecord(section, state.data, e)
+      if (record) {
+        out.push({ record, ProjectID: section.ProjectID, StepID: section.StepID })
+        break
+      }
+    }
+  }
+  return out
 }
 
 /** A saved entry by its id, in a section the token may act on. */
-export function findSavedRecord(data: ServerData, state: ServerState, session: TokenBinding, acceptid: string | undefined): { record: SeedNodeRecord; remove(): void } | undefined {
+export function findSavedRecord(data: ServerData, state: ServerState, session: TokenBinding, acceptid: string | undefined): { record: SeedNodeRecord; stepID: string; remove(): void } | undefined {
   if (!acceptid) return undefined
   const e = savedInspections(state).find((x) => x.acceptid === acceptid)
   if (!e) return undefined
@@ -91,6 +125,7 @@ export function findSavedRecord(data: ServerData, state: ServerState, session: T
     if (record) {
       return {
         record,
+        stepID: section.StepID,
         remove: () => {
           const list = entriesOf(e.saved)
           list.splice(list.indexOf(e.entry), 1)

@@ -29,6 +29,13 @@ export interface SavedRecord {
   at: number
 }
 
+/** A message for one phone, as the push service carries it. */
+export interface PushMessage {
+  title: string
+  content: string
+  payload: Record<string, unknown>
+}
+
 export class ServerState {
   data!: ServerData
   readonly tokens = new Map<string, TokenBinding>()
@@ -36,8 +43,12 @@ export class ServerState {
   readonly saved: SavedRecord[] = []
   /** What one user's uploads may hold in all (tests lower it). */
   uploadQuota = UPLOAD_QUOTA
+  /** What each id of a saved thing was first answered, by path, user and id (`repeats.ts`). */
+  readonly repeats = new Map<string, { content: string; reply: unknown; stored: unknown }>()
   /** Failed logins per account and address. */
   readonly logins = new LoginGuard()
+  /** The push service, by the phone's client id; none without the test hooks' channel. */
+  pushTo?: (cid: string, message: PushMessage) => void
 
   constructor(readonly variant: Variant, readonly prefix: string) {
     this.reset()
@@ -48,6 +59,7 @@ export class ServerState {
     this.tokens.clear()
     this.files.clear()
     this.saved.length = 0
+    this.repeats.clear()
     this.logins.clear()
   }
 
@@ -87,7 +99,16 @@ export class ServerState {
   }
 
   /** Records what an endpoint saved, for the log the tests read. */
-  save(path: string, record: unknown): void {
-    this.saved.push({ server: this.variant, path, record, at: Date.now() })
+  save(path: string, record: unknown): SavedRecord {
+    const entry = { server: this.variant, path, record, at: Date.now() }
+    this.saved.push(entry)
+    return entry
+  }
+
+  /** Logs `record` in place of what `entry` logged (a changed repeat of one saved thing). */
+  resave(entry: SavedRecord, record: unknown): SavedRecord {
+    entry.record = record
+    entry.at = Date.now()
+    return entry
   }
 }

@@ -18,6 +18,8 @@ export interface Found {
   /** The list that holds the record. */
   list: SeedNodeRecord[]
   record: SeedNodeRecord
+  /** The section the record was made in. */
+  stepID: string
 }
 
 /** The record, in a section the token may act on: stored at a place, or a pending submission. */
@@ -25,9 +27,9 @@ export function findRecord(data: ServerData, session: TokenBinding, id: string |
   if (!id) return undefined
   for (const section of tokenSections(data, session)) {
     const record = section.records.find((r) => r.acceptid === id)
-    if (record) return { list: section.records, record }
+    if (record) return { list: section.records, record, stepID: section.StepID }
     const submission = data.pending.find((r) => r.acceptid === id && r.StepID === section.StepID)
-    if (submission) return { list: data.pending, record: submission }
+    if (submission) return { list: data.pending, record: submission, stepID: section.StepID }
   }
   return undefined
 }
@@ -95,31 +97,37 @@ function shown(r: SeedNodeRecord) {
   }
 }
 
+export interface StoredRecord {
+  record: SeedNodeRecord
+  stepID: string
+  remove(): void
+}
+
 /** A seeded record or submission, else an inspection saved through the app. */
-function anyRecord(data: ServerData, state: ServerState, session: TokenBinding, id: string | undefined): { record: SeedNodeRecord; remove(): void } | undefined {
+export function findStoredRecord(data: ServerData, state: ServerState, session: TokenBinding, id: string | undefined): StoredRecord | undefined {
   const found = findRecord(data, session, id)
-  if (found) return { record: found.record, remove: () => void found.list.splice(found.list.indexOf(found.record), 1) }
+  if (found) return { record: found.record, stepID: found.stepID, remove: () => void found.list.splice(found.list.indexOf(found.record), 1) }
   return findSavedRecord(data, state, session, id)
 }
 
 export function register(srv: BusinessServer): void {
   srv.post(mobile('Procedure/GetAcceptByID'), ({ data, state, session, fields }) => {
-    const found = anyRecord(data, state, session, fields.id)
+    const found = findStoredRecord(data, state, session, fields.id)
     return found ? ok(shown(found.record)) : fail(NOT_FOUND)
   })
 
   srv.post(mobile('PendingItems/GetPendingItemPhotoList'), ({ data, state, session, fields }) => {
-    const found = anyRecord(data, state, session, fields.ID)
+    const found = findStoredRecord(data, state, session, fields.ID)
     return found ? ok([...found.record.Photos]) : fail(NOT_FOUND)
   })
 
   srv.post(mobile('Procedure/GetAcceptListByAccID'), ({ data, state, session, fields }) => {
-    const found = anyRecord(data, state, session, fields.id)
+    const found = findStoredRecord(data, state, session, fields.id)
     return found ? ok(found.record.thread.map((m) => ({ ...m, photoList: [...m.photoList] }))) : fail(NOT_FOUND)
   })
 
   srv.post(mobile('Procedure/DeleteCheckAcceptData'), ({ data, user, session, fields, state }) => {
-    const found = anyRecord(data, state, session, fields.CheckAcceptID)
+    const found = findStoredRecord(data, state, session, fields.CheckAcceptID)
     if (!found) return fail(NOT_FOUND)
     const refusal = deleteRefusal(user, found.record)
     if (refusal) return fail(refusal)

@@ -174,7 +174,7 @@ describe('breakdown endpoints', () => {
     expect([await state(), await count()]).toEqual([1, 1])
   })
 
-  it('lists saved inspections per check item after the seeded groups, the last save last', async () => {
+  it('lists saved inspections under their quality node like the seeded ones, the last save last', async () => {
     const sub = pick(s1, (n) => n.type === 2 && n.ProcedureID !== NONE_ID && !n.IsNeedWorkSection && n.state === 1)
     const [first, keyNode] = qualityNodesOf(s1, sub.ProcedureID)
     const [a, b] = checkItemsOf(s1, keyNode.ID)
@@ -189,8 +189,7 @@ describe('breakdown endpoints', () => {
     const groups = (await call('GET', 'Procedure/GetProcedureNodeByType', { ...place, type: '1' }, sg)).data.DataList
     expect(groups.map((g: { Title: string; AcceptList: { CreateTime: string }[] }) => [g.Title, g.AcceptList.map((r) => r.CreateTime)])).toEqual([
       [first.ItemName, ['2026-12-30 09:15:00']],
-      [a.ItemName, ['2027-01-01 08:00:00', '2027-01-01 09:00:00']],
-      [b.ItemName, ['2027-01-01 08:01:00']],
+      [keyNode.ItemName, ['2027-01-01 08:00:00', '2027-01-01 08:01:00', '2027-01-01 09:00:00']],
     ])
     const ids = groups.flatMap((g: { AcceptList: { acceptid: string }[] }) => g.AcceptList.map((r) => r.acceptid))
     expect(new Set(ids).size).toBe(ids.length)

@@ -9,7 +9,7 @@ import {
 import type { SectionBreakdown, SeedCheckItem, SeedNodeRecord, SeedQualityNode, SeedTreeNode } from '../seed/types'
 import type { ServerState } from '../state'
 import { SAVE_PATH, type SavedProcedure } from './recordUpload'
-import { asNodeRecord, entriesOf, savedInspections } from '../savedRecords'
+import { entriesOf, savedRecords } from '../savedRecords'
 import { boundSection, UNBOUND } from '../boundSection'
 import { CREW_ONLY } from './workSections'
 
@@ -57,22 +57,10 @@ function inspected(section: SectionBreakdown, state: ServerState, place: SeedTre
   return savedAt(state, place).some((r) => r.checkAccept.ProcedureID === q.ID || entriesOf(r).some((e) => items.has(String(e.subitemid))))
 }
 
-/** A crew's inspection saved through the app: not a spot check or an answer. */
-const isInspection = (r: SavedProcedure) => r.ActionID === '施工' || r.ActionID === '重新报验'
-
-/** Entries saved at a place, one group per check item, oldest first; the last row stands for its group. */
-function savedGroups(section: SectionBreakdown, state: ServerState, place: SeedTreeNode) {
-  const groups = new Map<string, { Title: string; AcceptList: ReturnType<typeof recordRow>[] }>()
-  for (const e of savedInspections(state)) {
-    const c = e.saved.checkAccept
-    if (c.itemid !== place.ItemID || idOr(c.worksectionid) !== place.WorkSectionID || idOr(c.WorkSectionLayerID) !== place.WorkSectionLayerID) continue
-    const record = asNodeRecord(section, state.data, e)
-    if (!record) continue
-    const group = groups.get(record.CheckItemID) ?? { Title: record.AcceptNote, AcceptList: [] }
-    group.AcceptList.push(recordRow(record))
-    groups.set(record.CheckItemID, group)
-  }
-  return [...groups.values()]
+/** The stored records of a place, seeded first, then those saved through the app, oldest first. */
+function storedAt(section: SectionBreakdown, state: ServerState, place: SeedTreeNode): SeedNodeRecord[] {
+  const saved = savedRecords(state, section).map((s) => s.record)
+  return recordsAt({ ...section, records: [...section.records, ...saved] }, place)
 }
 
 /** Spot checks made on a check item at a place, seeded or saved. */
@@ -101,7 +89,6 @@ export function register(srv: BusinessServer): void {
     const place = section && findPlace(section, placeFields(ctx.fields))
     if (!section || !place) return ok(type === '0' ? { NodeList: [] } : { DataList: [] })
     const nodes = qualityNodesOf(section, place.ProcedureID)
-    const records = recordsAt(section, place)
     if (type === '0') {
       return ok({
         NodeList: nodes.map((q) => ({
@@ -110,10 +97,11 @@ export function register(srv: BusinessServer): void {
         })),
       })
     }
+    const records = storedAt(section, ctx.state, place)
     const DataList = nodes
       .map((q) => ({ Title: q.ItemName, AcceptList: records.filter((r) => r.ProcedureID === q.ID).map(recordRow) }))
       .filter((g) => g.AcceptList.length > 0)
-    return ok({ DataList: [...DataList, ...savedGroups(section, ctx.state, place)] })
+    return ok({ DataList })
   })
 
   srv.post(mobile('Stand/GetChouJianRecordList'), (ctx) => {

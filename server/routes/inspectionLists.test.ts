@@ -74,15 +74,16 @@ describe('inspection lists of the stand-in', () => {
     const before = await list('GetShiShiJianKongPageList', { pageIndex: '1', pageSize: '100' }, token)
     expect(before.data.some((x: { ItemID: string }) => x.ItemID === sub.ItemID)).toBe(false)
     const node = s1.qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
+    const item = s1.checkItems.find((c) => c.ParentID === node.ID)!
     const checkAccept = {
       itemid: sub.ItemID, worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID, ProcedureID: node.ID,
       // later than every seeded record, whatever today is
-      acceptList: [{ subitemid: s1.checkItems.find((c) => c.ParentID === node.ID)!.ID, acceptnote: '宽度 (mm)', infotypeid: 5, createtime: '2099-12-31 08:00:00', photos: [] }],
+      acceptList: [{ subitemid: item.ID, acceptnote: item.ItemName, infotypeid: 5, createtime: '2099-12-31 08:00:00', photos: [] }],
     }
     const saved = await post('/apiMobile/v2.0/Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: JSON.stringify(checkAccept) }, { token })
     expect(saved.code).toBe(200)
     const after = await list('GetShiShiJianKongPageList', { pageIndex: '1', pageSize: '10' }, token)
-    expect(after.data[0]).toMatchObject({ ItemID: sub.ItemID, AcceptData: [{ AcceptNote: '宽度 (mm)', ProcedureID: node.ID, Name: '' }] })
+    expect(after.data[0]).toMatchObject({ ItemID: sub.ItemID, AcceptData: [{ AcceptNote: item.ItemName, ProcedureID: node.ID, Name: '', IsChecked: 0 }] })
   })
 
   it('refuses a token not yet bound to a section', async () => {

@@ -7,6 +7,7 @@ import { fail, ok } from '../reply'
 import { findPlace, treeNodes } from '../seed/breakdown'
 import type { SectionBreakdown, SeedTreeNode } from '../seed/types'
 import { SAVE_PATH, type SavedProcedure } from './recordUpload'
+import { isInspection, savedRecords } from '../savedRecords'
 import { project } from './roadPoint'
 import { boundSection, UNBOUND } from '../boundSection'
 
@@ -64,14 +65,28 @@ function summaries(ctx: HandlerContext, section: SectionBreakdown): Map<string, 
       CreateTime: r.CreateTime, LastAcceptTime: '',
     })
   }
+  // inspections saved through the app are stored records: their state is the record's
+  for (const { record: r } of savedRecords(ctx.state, section)) {
+    const place = findPlace(section, r)
+    if (!place) continue
+    add(place.ItemID, {
+      AcceptNote: r.AcceptNote, IsImportant: r.IsImportant, IsChecked: r.IsChecked, hasType: '5', Name: placeName(place),
+      WorkSectionID: place.WorkSectionID, ParentProcedureID: place.ProcedureID, ProcedureID: r.ProcedureID,
+      CreateTime: r.CreateTime, LastAcceptTime: '',
+    })
+  }
   for (const saved of ctx.state.saved) {
     if (saved.path !== SAVE_PATH || saved.server !== ctx.state.variant) continue
-    const c = (saved.record as SavedProcedure).checkAccept
+    const record = saved.record as SavedProcedure
+    // decisions and replies answer an inspection; they are none
+    if (isInspection(record) || record.ActionID === '监理见证') continue
+    const c = record.checkAccept
     const place = findPlace(section, { ItemID: text(c.itemid), WorkSectionID: idOr(c.worksectionid), WorkSectionLayerID: idOr(c.WorkSectionLayerID) })
     if (!place) continue
     const entries = Array.isArray(c.acceptList) ? (c.acceptList as Record<string, unknown>[]) : []
     // an opinion names its quality node in `subitemid`, having no `ProcedureID`
     for (const e of entries) {
+      if (text(e.ToAcceptID)) continue
       add(place.ItemID, {
         AcceptNote: text(e.acceptnote), IsImportant: itemOf(text(e.subitemid))?.IsImportant ?? false,
         IsChecked: 0, hasType: text(e.infotypeid) || '5', Name: placeName(place),

@@ -12,6 +12,7 @@ import type { ServerData } from '../seed/index'
 import type { ServerState, TokenBinding } from '../state'
 import { contactsOf } from './contacts'
 import { itemInSection, WRONG_PLACE } from '../placeCheck'
+import { byLocalId, contentOf, keepOnce, type Stored } from '../repeats'
 
 export const SAVE_PATH = mobile('Inspection/SaveInspectionV1')
 export const REPLY_PATH = mobile('Inspection/ReplyInspection')
@@ -65,7 +66,9 @@ function sectionFor(ctx: HandlerContext): { StepID: string; StepName: string } |
   return step ? { StepID: step.StepID, StepName: step.StepName } : '该标段不属于您的项目'
 }
 
-function save(ctx: HandlerContext) {
+export const PATROL_ANSWERED = '该记录已回复，不能再修改'
+
+function save(ctx: HandlerContext, previous: Stored<SeedInspection> | undefined) {
   const { fields, user, state, data, session } = ctx
   if (!session.projectID) return fail(NOT_BOUND)
   const kind = kindOf(user)
@@ -108,9 +111,8 @@ function save(ctx: HandlerContext) {
     IsDirector: user.IsDirector,
     replies: [],
   }
-  data.inspections.push(record)
-  state.save(SAVE_PATH, { ...record, replies: undefined })
-  return ok(record.ID)
+  const kept = keepOnce(state, SAVE_PATH, data.inspections, record, previous, (r) => ({ ...r, replies: undefined }))
+  return { reply: ok(kept.item.ID), stored: kept }
 }
 
 export function register(srv: BusinessServer): void {
@@ -134,7 +136,12 @@ export function register(srv: BusinessServer): void {
     ok(fields.code === 'InspectionType' ? INSPECTION_TYPES.map((t) => ({ ...t })) : []),
   )
 
-  srv.post(SAVE_PATH, save)
+  srv.post(SAVE_PATH, (ctx) =>
+    byLocalId<Stored<SeedInspection>>(ctx, SAVE_PATH, ctx.fields.localId ?? '', contentOf(ctx.fields), {
+      handle: (previous) => save(ctx, previous),
+      settled: ({ item }) => (item.State !== 0 || item.replies.length ? PATROL_ANSWERED : undefined),
+    }),
+  )
 
   srv.post(mobile('Inspection/GetInspection'), ({ fields, data, session }) => {
     const record = visible(data, session).find((r) => r.ID === fields.ID)
@@ -142,36 +149,43 @@ export function register(srv: BusinessServer): void {
     return ok([view(record), ...record.replies.map((r) => ({ ...r }))])
   })
 
-  srv.post(REPLY_PATH, ({ fields, data, session, user, state }) => {
-    const record = visible(data, session).find((r) => r.ID === fields.parentID)
-    if (!record) return fail(NOT_FOUND)
-    if (record.CheckUserID !== user.ID) return fail(NOT_ADDRESSEE, 403)
-    if (record.State !== 0 || record.replies.length) return fail(ALREADY_REPLIED, 409)
-    const photos = photoList(state, fields.filePaths)
-    if (!photos) return fail('照片尚未上传')
-    const reply: SeedInspectionRecord = {
-      ID: newId(),
-      ParentID: record.ID,
-      TypeID: record.TypeID,
-      TypeName: record.TypeName,
-      State: 1,
-      Contents: fields.contents ?? '',
-      UserID: user.ID,
-      UserName: user.RealName,
-      CheckUserID: '',
-      CheckUserName: '',
-      AddDate: nowText(),
-      ItemID: NONE_ID,
-      ItemName: '',
-      WorkSectionID: NONE_ID,
-      WorkSectionName: '',
-      FilePaths: photos.join(','),
-      WorkTypeID: user.CompanyTypeID,
-      IsDirector: user.IsDirector,
-    }
-    record.replies.push(reply)
-    record.State = 1
-    state.save(REPLY_PATH, reply)
-    return ok(null)
-  })
+  srv.post(REPLY_PATH, (ctx) =>
+    byLocalId<Stored<SeedInspectionRecord>>(ctx, REPLY_PATH, ctx.fields.localId ?? '', contentOf(ctx.fields), {
+      handle: (previous) => saveReply(ctx, previous),
+    }),
+  )
+}
+
+function saveReply({ fields, data, session, user, state }: HandlerContext, previous: Stored<SeedInspectionRecord> | undefined) {
+  const record = visible(data, session).find((r) => r.ID === fields.parentID)
+  if (!record) return fail(NOT_FOUND)
+  if (record.CheckUserID !== user.ID) return fail(NOT_ADDRESSEE, 403)
+  // the one reply may be sent again, changed, under its own id
+  const own = previous && record.replies.includes(previous.item)
+  if (!own && (record.State !== 0 || record.replies.length)) return fail(ALREADY_REPLIED, 409)
+  const photos = photoList(state, fields.filePaths)
+  if (!photos) return fail('照片尚未上传')
+  const reply: SeedInspectionRecord = {
+    ID: newId(),
+    ParentID: record.ID,
+    TypeID: record.TypeID,
+    TypeName: record.TypeName,
+    State: 1,
+    Contents: fields.contents ?? '',
+    UserID: user.ID,
+    UserName: user.RealName,
+    CheckUserID: '',
+    CheckUserName: '',
+    AddDate: nowText(),
+    ItemID: NONE_ID,
+    ItemName: '',
+    WorkSectionID: NONE_ID,
+    WorkSectionName: '',
+    FilePaths: photos.join(','),
+    WorkTypeID: user.CompanyTypeID,
+    IsDirector: user.IsDirector,
+  }
+  const kept = keepOnce(state, REPLY_PATH, record.replies, reply, own ? previous : undefined, (r) => ({ ...r }))
+  record.State = 1
+  return { reply: ok(null), stored: kept }
 }

@@ -10,6 +10,7 @@ import { INSTRUCTION_PDF, type SeedInstruction } from '../seed/instructions'
 import type { SeedUser } from '../seed/accounts'
 import type { ServerData } from '../seed/index'
 import type { ServerState, TokenBinding } from '../state'
+import { byLocalId, contentOf, keepOnce, type Stored } from '../repeats'
 import { samplePdf } from './serverPages'
 import { contactsOf } from './contacts'
 
@@ -99,60 +100,91 @@ const REQUIRED = {
   4: ['Unit', 'ZongJianID', 'ZongJianName', 'ChengBaoID', 'ChengBaoName', 'StopDate', 'StopReson'],
 } as const
 
+export const INSTRUCTION_ANSWERED = '该指令已有回复，不能再修改'
+
 function save(type: 3 | 4, office: boolean, path: string) {
-  return (ctx: HandlerContext) => {
-    const { fields, user, state, data, session } = ctx
-    if (!session.projectID) return fail(NOT_BOUND)
-    if (user.CompanyTypeID !== 2) return fail('只有监理可以下发指令')
-    if (office !== user.IsDirector) return fail(office ? '只有总监办可以使用该接口' : '总监办请使用总监办的接口')
-    const missing = REQUIRED[type].find((k) => !(fields[k] ?? '').trim())
-    if (missing) return fail(`缺少${missing}`)
-    const section = sectionFor(ctx, office)
-    if (typeof section === 'string') return fail(section)
-    const photos = type === 3 ? photoList(state, fields.photos) : []
-    if (!photos) return fail('照片尚未上传')
-    const people = new Set(contactsOf(data, session).map((c) => c.ID))
-    const addressees = type === 3 ? [...ids(fields.SolverID ?? ''), ...ids(fields.CcUserID ?? '')] : [fields.ZongJianID ?? '', fields.ChengBaoID ?? '']
-    if (!addressees.every((a) => people.has(a))) return fail(NOT_OUR_PERSON)
-    const f = (k: string) => fields[k] ?? ''
-    const doc: SeedInstruction = {
-      ID: newId(),
-      CheckType: type,
-      ProjectID: session.projectID,
-      ...section,
-      Unit: f('Unit'),
-      Code: type === 3 ? f('code') : '',
-      UserID: user.ID,
-      UserName: user.RealName,
-      FromDirector: office,
-      AddDate: nowText(),
-      C_Text: f('text'),
-      To: f('to'),
-      SolverID: f('SolverID'),
-      SolverUserName: f('SolverUserName'),
-      CcUserID: f('CcUserID'),
-      C_CcUser: f('CcUser'),
-      ReplayDate: f('ReplayDate'),
-      Gpsx: f('gpsx') || '0',
-      Gpsy: f('gpsy') || '0',
-      PhotoNames: photos.join(','),
-      ZongJianID: f('ZongJianID'),
-      ZongJianName: f('ZongJianName'),
-      ChengBaoID: f('ChengBaoID'),
-      ChengBaoName: f('ChengBaoName'),
-      StopDate: f('StopDate'),
-      StopYiJu: f('StopYiJu'),
-      StopArea: f('StopArea'),
-      StopReson: f('StopReson'),
-      StopDo: f('StopDo'),
-      MsgState: 0,
-      PdfFile: INSTRUCTION_PDF,
-      replies: [],
-    }
-    data.instructions.push(doc)
-    state.save(path, { ...doc, replies: undefined })
-    return ok(doc.ID)
+  return (ctx: HandlerContext) =>
+    byLocalId<Stored<SeedInstruction>>(ctx, path, ctx.fields.localId ?? '', contentOf(ctx.fields), {
+      handle: (previous) => saveDocument(ctx, type, office, path, previous),
+      settled: ({ item }) => (item.replies.length ? INSTRUCTION_ANSWERED : undefined),
+    })
+}
+
+function saveDocument(ctx: HandlerContext, type: 3 | 4, office: boolean, path: string, previous: Stored<SeedInstruction> | undefined) {
+  const { fields, user, state, data, session } = ctx
+  if (!session.projectID) return fail(NOT_BOUND)
+  if (user.CompanyTypeID !== 2) return fail('只有监理可以下发指令')
+  if (office !== user.IsDirector) return fail(office ? '只有总监办可以使用该接口' : '总监办请使用总监办的接口')
+  const missing = REQUIRED[type].find((k) => !(fields[k] ?? '').trim())
+  if (missing) return fail(`缺少${missing}`)
+  const section = sectionFor(ctx, office)
+  if (typeof section === 'string') return fail(section)
+  const photos = type === 3 ? photoList(state, fields.photos) : []
+  if (!photos) return fail('照片尚未上传')
+  const people = new Set(contactsOf(data, session).map((c) => c.ID))
+  const addressees = type === 3 ? [...ids(fields.SolverID ?? ''), ...ids(fields.CcUserID ?? '')] : [fields.ZongJianID ?? '', fields.ChengBaoID ?? '']
+  if (!addressees.every((a) => people.has(a))) return fail(NOT_OUR_PERSON)
+  const f = (k: string) => fields[k] ?? ''
+  const doc: SeedInstruction = {
+    ID: newId(),
+    CheckType: type,
+    ProjectID: session.projectID,
+    ...section,
+    Unit: f('Unit'),
+    Code: type === 3 ? f('code') : '',
+    UserID: user.ID,
+    UserName: user.RealName,
+    FromDirector: office,
+    AddDate: nowText(),
+    C_Text: f('text'),
+    To: f('to'),
+    SolverID: f('SolverID'),
+    SolverUserName: f('SolverUserName'),
+    CcUserID: f('CcUserID'),
+    C_CcUser: f('CcUser'),
+    ReplayDate: f('ReplayDate'),
+    Gpsx: f('gpsx') || '0',
+    Gpsy: f('gpsy') || '0',
+    PhotoNames: photos.join(','),
+    ZongJianID: f('ZongJianID'),
+    ZongJianName: f('ZongJianName'),
+    ChengBaoID: f('ChengBaoID'),
+    ChengBaoName: f('ChengBaoName'),
+    StopDate: f('StopDate'),
+    StopYiJu: f('StopYiJu'),
+    StopArea: f('StopArea'),
+    StopReson: f('StopReson'),
+    StopDo: f('StopDo'),
+    MsgState: 0,
+    PdfFile: INSTRUCTION_PDF,
+    replies: [],
   }
+  const kept = keepOnce(state, path, data.instructions, doc, previous, (d) => ({ ...d, replies: undefined }))
+  return { reply: ok(kept.item.ID), stored: kept }
+}
+
+type InstructionReply = SeedInstruction['replies'][number]
+
+function saveReply({ fields, data, session, user, state }: HandlerContext, previous: Stored<InstructionReply> | undefined) {
+  const doc = visible(data, session).find((d) => d.ID === fields.ID)
+  if (!doc) return fail(NOT_FOUND)
+  if (!mayReply(doc, user)) return fail(NOT_NAMED, 403)
+  const photos = photoList(state, fields.photos)
+  if (!photos) return fail('照片尚未上传')
+  const reply = {
+    ID: newId(),
+    UserId: user.ID,
+    UserName: user.RealName,
+    CheckMsg: fields.text ?? '',
+    AddDate: nowText(),
+    PhotoNames: photos.join(','),
+    WorkTypeID: user.CompanyTypeID,
+    IsDirector: user.IsDirector,
+  }
+  const own = previous && doc.replies.includes(previous.item) ? previous : undefined
+  const kept = keepOnce(state, REPLY_PATH, doc.replies, reply, own, (r) => ({ instructionID: doc.ID, gpsx: fields.gpsx ?? '', gpsy: fields.gpsy ?? '', ...r }))
+  doc.MsgState = 1
+  return { reply: ok(null), stored: kept }
 }
 
 let pdf: Buffer | undefined
@@ -178,27 +210,11 @@ export function register(srv: BusinessServer): void {
     return ok({ model: { ...view(doc), canReply: mayReply(doc, user) }, repluList: doc.replies.map((r) => ({ ...r })) })
   })
 
-  srv.post(REPLY_PATH, ({ fields, data, session, user, state }) => {
-    const doc = visible(data, session).find((d) => d.ID === fields.ID)
-    if (!doc) return fail(NOT_FOUND)
-    if (!mayReply(doc, user)) return fail(NOT_NAMED, 403)
-    const photos = photoList(state, fields.photos)
-    if (!photos) return fail('照片尚未上传')
-    const reply = {
-      ID: newId(),
-      UserId: user.ID,
-      UserName: user.RealName,
-      CheckMsg: fields.text ?? '',
-      AddDate: nowText(),
-      PhotoNames: photos.join(','),
-      WorkTypeID: user.CompanyTypeID,
-      IsDirector: user.IsDirector,
-    }
-    doc.replies.push(reply)
-    doc.MsgState = 1
-    state.save(REPLY_PATH, { instructionID: doc.ID, gpsx: fields.gpsx ?? '', gpsy: fields.gpsy ?? '', ...reply })
-    return ok(null)
-  })
+  srv.post(REPLY_PATH, (ctx) =>
+    byLocalId<Stored<InstructionReply>>(ctx, REPLY_PATH, ctx.fields.localId ?? '', contentOf(ctx.fields), {
+      handle: (previous) => saveReply(ctx, previous),
+    }),
+  )
 
   srv.post(SAVE_PATHS.instruction, save(3, false, SAVE_PATHS.instruction))
   srv.post(SAVE_PATHS.instructionOffice, save(3, true, SAVE_PATHS.instructionOffice))

@@ -10,6 +10,7 @@ import type { JournalKind, SeedJournal } from '../seed/journals'
 import type { ServerData } from '../seed/index'
 import { sectionsOf } from './contacts'
 import { LOG_VALID_DAYS } from './projectConfig'
+import { createdOnce } from '../repeats'
 
 const UNBOUND = '请选择项目和标段'
 const PREFILL = ['今日主要施工情况：', '监理主要工作：', '问题及处理情况：无']
@@ -80,7 +81,7 @@ export function register(srv: BusinessServer): void {
     ok(`JLRZ-${new Date().getFullYear()}-${String(data.journalCodes + 1).padStart(3, '0')}`, PREFILL),
   )
 
-  srv.post(mobile('Journal/SaveJournal'), (ctx) => {
+  srv.post(mobile('Journal/SaveJournal'), createdOnce(mobile('Journal/SaveJournal'), (ctx) => {
     const { fields, data, user, session } = ctx
     const refused = refuseBinding(ctx)
     if (refused) return fail(refused, 403)
@@ -114,5 +115,5 @@ export function register(srv: BusinessServer): void {
     }
     ctx.state.save('Journal/SaveJournal', { ID: journal.ID, kind: journal.kind, userID: user.ID, stepID: journal.StepID, contents: journal.contents })
     return ok(journal.ID, null, '提交成功')
-  })
+  }))
 }

@@ -8,6 +8,7 @@ import { breakdownOf, findQualityNode, findWorkItem } from '../seed/breakdown'
 import type { SeedUser } from '../seed/accounts'
 import type { SectionBreakdown, SeedNodeRecord } from '../seed/types'
 import { SAVE_PATH, type SavedProcedure } from './recordUpload'
+import { isInspection, savedRecords } from '../savedRecords'
 
 const UNBOUND = '请选择项目和标段'
 
@@ -66,11 +67,12 @@ function seededRows(r: SeedNodeRecord, users: SeedUser[]): MonitorRow[] {
   return [record, ...thread]
 }
 
+/** A spot check or an opinion: no one accepts those, so never a state (`ischecked` is the form-filled flag). */
 function savedRow(id: string, e: Record<string, unknown>, author: SeedUser | undefined): MonitorRow {
   const row: MonitorRow = {
     acceptid: id,
     Note: text(e.note),
-    IsChecked: num(e.ischecked) === 1 || num(e.ischecked) === 2 ? num(e.ischecked) : 0,
+    IsChecked: 0,
     AcceptNote: text(e.acceptnote),
     Description: text(e.description),
     RoadPnt: num(e.roadpnt),
@@ -109,10 +111,15 @@ export function monitorRows(ctx: HandlerContext, section: SectionBreakdown, q: Q
   const seeded = section.records
     .filter((r) => r.ProcedureID === q.nodeID && atPlace(r.ItemID, r.WorkSectionID))
     .flatMap((r) => seededRows(r, users))
+  // inspections saved through the app are stored records, with their state and thread
+  const inspections = savedRecords(ctx.state, section)
+    .filter(({ record: r }) => r.ProcedureID === q.nodeID && atPlace(r.ItemID, r.WorkSectionID))
+    .flatMap(({ record }) => seededRows(record, users))
   const saved: MonitorRow[] = []
   ctx.state.saved.forEach((s, i) => {
     if (s.path !== SAVE_PATH) return
     const rec = s.record as SavedProcedure
+    if (isInspection(rec)) return
     const c = rec.checkAccept
     if (!atPlace(text(c.itemid), idOr(c.worksectionid)) || nodeOfSaved(c) !== q.nodeID) return
     const entries = Array.isArray(c.acceptList) ? (c.acceptList as Record<string, unknown>[]) : []
@@ -122,7 +129,7 @@ export function monitorRows(ctx: HandlerContext, section: SectionBreakdown, q: Q
       saved.push(savedRow(savedId(i, j), e, byId(rec.userID)))
     })
   })
-  return [...seeded, ...saved].sort((a, b) => a.CreateTime.localeCompare(b.CreateTime))
+  return [...seeded, ...inspections, ...saved].sort((a, b) => a.CreateTime.localeCompare(b.CreateTime))
 }
 
 export function register(srv: BusinessServer): void {

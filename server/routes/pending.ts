@@ -1,12 +1,16 @@
 // The pending lists of the home page: a construction user's own submissions in the
 // bound section, and for supervisors every submission of the section (of the project
-// for the chief supervisor's office, which works without a section).
+// for the chief supervisor's office, which works without a section). Submissions are the
+// seeded ones and every inspection saved through the app, newest first.
 import { Resvg } from '@resvg/resvg-js'
 import { mobile, type BusinessServer, type HandlerContext } from '../business'
 import { NONE_ID } from '../config'
 import { pageOf } from '../paging'
 import { raw } from '../reply'
 import { SEED_PHOTOS, type SeedPending } from '../seed/pending'
+import type { SeedNodeRecord } from '../seed/types'
+import type { ServerState } from '../state'
+import { savedRecords } from '../savedRecords'
 
 /** `type` -1 all, 0 not accepted, 1 accepted, 2 rejected; anything else counts as all. */
 function byType(rows: SeedPending[], type: string | undefined): SeedPending[] {
@@ -15,10 +19,16 @@ function byType(rows: SeedPending[], type: string | undefined): SeedPending[] {
 }
 
 /** What a row shows of its record, in its state now; who submitted it and where stay on the server. */
-const shown = (r: SeedPending) => ({
+export const pendingRow = (r: SeedNodeRecord) => ({
   ID: r.acceptid, IsCheck: r.IsChecked, AcceptNote: r.AcceptNote, FirstPhoto: r.Photos[0] ?? '',
   itemName: r.ItemName, RealName: r.RealName, CreateTime: r.CreateTime,
 })
+
+/** The seeded submissions and the saved ones, newest first. */
+function submissions(state: ServerState): SeedPending[] {
+  const saved = savedRecords(state).map(({ record, StepID }) => ({ ...record, StepID }))
+  return [...saved.reverse(), ...state.data.pending].sort((a, b) => b.CreateTime.localeCompare(a.CreateTime))
+}
 
 function sectionsOf({ data, session }: HandlerContext): string[] {
   const stepID = session.stepID
@@ -50,18 +60,18 @@ function sitePhoto(i: number): Buffer {
 
 export function register(srv: BusinessServer): void {
   srv.post(mobile('PendingItems/GetPendingItemList'), (ctx) => {
-    const { data, user, session, fields } = ctx
-    const rows = data.pending.filter((r) => r.UserID === user.ID && r.StepID === session.stepID)
+    const { state, user, session, fields } = ctx
+    const rows = submissions(state).filter((r) => r.UserID === user.ID && r.StepID === session.stepID)
     const page = pageOf(byType(rows, fields.type), fields)
-    return { ...page, data: page.data.map(shown) }
+    return { ...page, data: page.data.map(pendingRow) }
   })
 
   srv.post(mobile('PendingItems/GetJianLiPendingItemList'), (ctx) => {
-    const { data, user, fields } = ctx
+    const { state, user, fields } = ctx
     const sections = user.CompanyTypeID === 2 ? sectionsOf(ctx) : []
-    const rows = data.pending.filter((r) => sections.includes(r.StepID))
+    const rows = submissions(state).filter((r) => sections.includes(r.StepID))
     const page = pageOf(byType(rows, fields.type), fields)
-    return { ...page, data: page.data.map(shown) }
+    return { ...page, data: page.data.map(pendingRow) }
   })
 
   // shown in <img>, like every uploaded file

@@ -1,12 +1,14 @@
 // Inspection records: photo uploads and the save of a whole record with its action.
 import { mobile, type BusinessServer } from '../business'
 import { fail, ok } from '../reply'
-import type { ServerState, TokenBinding } from '../state'
+import type { SavedRecord, ServerState, TokenBinding } from '../state'
 import { boundSection, UNBOUND } from '../boundSection'
 import { recordPlaceRefusal } from '../placeCheck'
+import { byLocalId } from '../repeats'
+import { savedInspections, findSavedRecord } from '../savedRecords'
 import type { SeedUser } from '../seed/accounts'
-import type { ServerData } from '../seed/index'
-import { answer, decisionRefusal, findRecord, NOT_FOUND, replyRefusal, resubmitRefusal } from './acceptance'
+import { pushDecision } from '../decisionPush'
+import { answer, decisionRefusal, findStoredRecord, NOT_FOUND, replyRefusal, resubmitRefusal } from './acceptance'
 
 export const SAVE_PATH = mobile('Procedure/SaveProcedureData')
 export const UPLOAD_PATH = mobile('OwnerCheck/OwnerCheckUpload')
@@ -38,14 +40,6 @@ function photosOf(record: Record<string, unknown>): unknown[] {
   return (record.acceptList as Record<string, unknown>[]).flatMap((e) => (Array.isArray(e.photos) ? e.photos : []))
 }
 
-function alreadySaved(state: ServerState, user: SeedUser, localId: string): boolean {
-  if (!localId) return false
-  return state.saved.some((s) => {
-    const r = s.record as Partial<SavedProcedure>
-    return s.path === SAVE_PATH && r.localId === localId && r.userID === user.ID
-  })
-}
-
 /** Marks the quality node started, wherever the project's breakdown keeps it. */
 function markNodeStarted(data: unknown, nodeId: string): void {
   if (!nodeId) return
@@ -61,6 +55,19 @@ function markNodeStarted(data: unknown, nodeId: string): void {
   walk(data, 0)
 }
 
+export const ANSWER_TAKEN = '该验收意见已保存，不能再修改'
+export const RECORD_DECIDED = '该记录已验收或驳回，不能再修改'
+
+/** A saved record may change while no one has decided it; a decision or reply never does. */
+function changeRefusal(state: ServerState, session: TokenBinding, logged: SavedRecord): string | undefined {
+  const saved = logged.record as SavedProcedure
+  if (saved.ActionID === '监理见证' || saved.ActionID === '回复') return ANSWER_TAKEN
+  const decided = savedInspections(state)
+    .filter((e) => e.saved === saved)
+    .some((e) => (findSavedRecord(state.data, state, session, e.acceptid)?.record.IsChecked ?? 0) !== 0)
+  return decided ? RECORD_DECIDED : undefined
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /**
@@ -68,7 +75,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '')
  * `linkID` for a re-submission), checked against the rules before anything is kept;
  * gives the refusal, or what to do once the record is saved.
  */
-function checkAnswers(action: string, record: Record<string, unknown>, user: SeedUser, session: TokenBinding, data: ServerData): string | (() => void) {
+function checkAnswers(action: string, record: Record<string, unknown>, user: SeedUser, session: TokenBinding, state: ServerState): string | (() => void) {
   const entries = record.acceptList as Record<string, unknown>[]
   const todo: (() => void)[] = []
   const answering = action === '监理见证' || action === '回复'
@@ -80,17 +87,21 @@ function checkAnswers(action: string, record: Record<string, unknown>, user: See
     if (toAccept && !answering) return '无权进行该操作'
     if (action === '监理见证' && !toAccept) return '缺少验收记录'
     if (toAccept) {
-      const found = findRecord(data, session, toAccept)
+      const found = findStoredRecord(state.data, state, session, toAccept)
       if (!found) return NOT_FOUND
       const decision = Number(e.ischecked)
-      const refusal = action === '监理见证' ? decisionRefusal(user, found.record, decision) : replyRefusal(found.record, decision)
+      const deciding = action === '监理见证'
+      const refusal = deciding ? decisionRefusal(user, found.record, decision) : replyRefusal(found.record, decision)
       if (refusal) return refusal
       const photos = Array.isArray(e.photos) ? (e.photos as string[]) : []
-      todo.push(() => answer(user, found.record, { decision: action === '监理见证' ? decision : 0, text: text(e.description), photos }))
+      todo.push(() => {
+        answer(user, found.record, { decision: deciding ? decision : 0, text: text(e.description), photos })
+        if (deciding) pushDecision(state, found.record, found.stepID)
+      })
     }
     if (link) {
       if (action !== '重新报验') return '无权进行该操作'
-      const found = findRecord(data, session, link)
+      const found = findStoredRecord(state.data, state, session, link)
       if (!found) return NOT_FOUND
       const refusal = resubmitRefusal(user, found.record)
       if (refusal) return refusal
@@ -122,13 +133,17 @@ export function register(srv: BusinessServer): void {
     if (photosOf(record).some((p) => typeof p !== 'string' || !state.files.has(p))) return fail('照片尚未上传')
     const localId = typeof record.localId === 'string' ? record.localId : ''
     // a record sent again after a lost answer is the same record
-    if (alreadySaved(state, user, localId)) return ok(null)
-    const answers = checkAnswers(action, record, user, session, state.data)
-    if (typeof answers === 'string') return fail(answers)
-    const saved: SavedProcedure = { ActionID: action, localId, userID: user.ID, checkAccept: record }
-    state.save(SAVE_PATH, saved)
-    answers()
-    markNodeStarted(state.data, String(record.ProcedureID ?? ''))
-    return ok(null)
+    return byLocalId<SavedRecord>(ctx, SAVE_PATH, localId, JSON.stringify([action, record]), {
+      settled: (logged) => changeRefusal(state, session, logged),
+      handle: (previous) => {
+        const answers = checkAnswers(action, record, user, session, state)
+        if (typeof answers === 'string') return fail(answers)
+        const saved: SavedProcedure = { ActionID: action, localId, userID: user.ID, checkAccept: record }
+        const logged = previous ? state.resave(previous, saved) : state.save(SAVE_PATH, saved)
+        answers()
+        markNodeStarted(state.data, String(record.ProcedureID ?? ''))
+        return { reply: ok(null), stored: logged }
+      },
+    })
   })
 }

@@ -11,6 +11,7 @@ import type { RecordKind, SeedRecord } from '../seed/records'
 import type { ServerData } from '../seed/index'
 import { sectionsOf } from './contacts'
 import { itemInSection, WRONG_PLACE } from '../placeCheck'
+import { createdOnce } from '../repeats'
 
 const UNBOUND = '请选择项目和标段'
 const PATROL_DAYS = 7
@@ -106,7 +107,7 @@ function cleanContents(contents: Record<string, unknown>): Record<string, unknow
 }
 
 function saveRoute(srv: BusinessServer, path: string, kind: RecordKind): void {
-  srv.post(mobile(path), (ctx) => {
+  srv.post(mobile(path), createdOnce(mobile(path), (ctx) => {
     const { fields, data, user } = ctx
     if (!isSupervisor(ctx)) return fail(NOT_SUPERVISOR, 403)
     if (!sectionsOf(data, ctx.session).length) return fail(UNBOUND)
@@ -145,7 +146,7 @@ function saveRoute(srv: BusinessServer, path: string, kind: RecordKind): void {
     }
     ctx.state.save(path, { ID: record.ID, kind, userID: user.ID, stepID: record.StepID, itemID: record.ItemID, date, contents: cleaned })
     return ok(record.ID, null, '保存成功')
-  })
+  }))
 }
 
 export function register(srv: BusinessServer): void {

@@ -9,6 +9,7 @@ import { NONE_ID } from '../config'
 import { fail, ok, type HandlerResult } from '../reply'
 import { breakdownOf, findWorkItem, ownID, sectionRows, treeNodes, type SectionRowAt } from '../seed/breakdown'
 import type { SectionBreakdown, SeedTreeNode } from '../seed/types'
+import { createdOnce } from '../repeats'
 
 const UNBOUND = '请选择项目和标段'
 export const CREW_ONLY = '只有施工单位可以操作检验批或分层'
@@ -261,8 +262,8 @@ export function register(srv: BusinessServer): void {
     return ok(rows.map(({ ID, Name }) => ({ ID, Name })))
   })
 
-  srv.post(mobile('Mobile/WorksectionAddNew'), (ctx) => add(ctx, 0))
-  srv.post(mobile('Mobile/LayerAddNew'), (ctx) => add(ctx, 1))
+  srv.post(mobile('Mobile/WorksectionAddNew'), createdOnce(mobile('Mobile/WorksectionAddNew'), (ctx) => add(ctx, 0), (ctx) => edit(ctx, 0)))
+  srv.post(mobile('Mobile/LayerAddNew'), createdOnce(mobile('Mobile/LayerAddNew'), (ctx) => add(ctx, 1), (ctx) => edit(ctx, 1)))
   srv.post(mobile('Mobile/WorksectionEdit'), (ctx) => edit(ctx, 0))
   srv.post(mobile('Mobile/LayerEdit'), (ctx) => edit(ctx, 1))
   srv.post(mobile('Mobile/WorksectionDelete'), (ctx) => remove(ctx, 0))

@@ -36,17 +36,18 @@ const compaction = (title: string): FormFieldSeed[] => [
   field({ title, label: '压实层次', dataTag: 'ycc', dataType: 5, enumerationType: '上路床,下路床,上路堤,下路堤', position: 'A3' }),
   field({ title, label: '设计压实度(%)', dataTag: 'sjysd', dataType: 3, position: 'A4' }),
   field({ title, label: '最大干密度(g/cm³)', dataTag: 'zdgmd', dataType: '3', position: 'A5' }),
+  field({ title: '检测结果', label: '检测桩号', dataTag: 'jczh', groupType: 2, requiredType: 1, position: 'B1' }),
+  field({ title: '检测结果', label: '湿密度(g/cm³)', dataTag: 'smd', groupType: 2, dataType: 3, position: 'B4' }),
+  field({ title: '检测结果', label: '含水率(%)', dataTag: 'hsl', groupType: 2, dataType: 3, position: 'B5' }),
+  field({ title: '检测结果', label: '干密度(g/cm³)', dataTag: 'gmd', groupType: '2', dataType: 3, formula: 'B4/(1+B5/100)', position: 'B2' }),
+  field({ title: '检测结果', label: '压实度(%)', dataTag: 'ysd', groupType: 2, dataType: 3, formula: '$(B2/A5*100,-1,1)', position: 'B3' }),
+  field({ title: '检测结果', label: '检测日期', dataTag: 'rq', groupType: 2, dataType: 4, requiredType: 1, position: 'B6' }),
+  field({ title: '检测结果', label: '结论', dataTag: 'jl', groupType: 2, dataType: 5, requiredType: 1, enumerationType: '合格,不合格', position: 'B7' }),
+  // the column statistics after the columns they read, as the back office lists them
   field({ title: '检测结果', label: '检测点数', dataTag: 'jcds', dataType: 2, formula: 'count(B2)', position: 'A6' }),
   field({ title: '检测结果', label: '平均压实度(%)', dataTag: 'pjysd', dataType: 3, formula: '$(average(B3),-1,1)', position: 'A7' }),
   field({ title: '检测结果', label: '标准差', dataTag: 'bzc', dataType: 3, formula: 'cha(B3)', position: 'A8' }),
   field({ title: '检测结果', label: '外观描述', dataTag: 'wgms', dataType: 6, enumerationType: '表面平整,无明显轮迹,无松散', position: 'A9' }),
-  field({ title: '检测结果', label: '检测桩号', dataTag: 'jczh', groupType: 2, requiredType: 1, position: 'B1' }),
-  field({ title: '检测结果', label: '湿密度(g/cm³)', dataTag: 'smd', groupType: 2, dataType: 3, position: 'B4' }),
-  field({ title: '检测结果', label: '干密度(g/cm³)', dataTag: 'gmd', groupType: '2', dataType: 3, formula: 'B4/(1+B5/100)', position: 'B2' }),
-  field({ title: '检测结果', label: '含水率(%)', dataTag: 'hsl', groupType: 2, dataType: 3, position: 'B5' }),
-  field({ title: '检测结果', label: '压实度(%)', dataTag: 'ysd', groupType: 2, dataType: 3, formula: '$(B2/A5*100,-1,1)', position: 'B3' }),
-  field({ title: '检测结果', label: '检测日期', dataTag: 'rq', groupType: 2, dataType: 4, requiredType: 1, position: 'B6' }),
-  field({ title: '检测结果', label: '结论', dataTag: 'jl', groupType: 2, dataType: 5, requiredType: 1, enumerationType: '合格,不合格', position: 'B7' }),
 ]
 
 /** Slab thickness: single fields only, a plain formula. */

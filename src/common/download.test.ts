@@ -6,6 +6,7 @@ import { keys } from './keys'
 import { sharedStore } from './sharedStore'
 import { appEvents } from './events'
 import { FINISH_SOUND, HIDE_AFTER_MS, update } from './download'
+import { changeToken } from './login/changeToken'
 import { getFormData, getProcedureDetailData, downloadData } from './packages'
 import { readSummaries } from './packages/summaries'
 import { answerAll, refused, sentItems, STEP } from './packages/testing/fixture'
@@ -119,5 +120,55 @@ describe('background download', () => {
     expect(progress()).toMatchObject({ global_download_index: 2, global_download_totle: 2 })
     expect(heard).toEqual(['u2', 'u3'])
     expect(readSummaries(STEP).find((s) => s.ID === 'u1')?.status).toEqual([1, 1, 1, 1])
+  })
+
+  describe.each([
+    ['check items', 'GetProcedureDetailJson', '检验项数据获取失败！'],
+    ['forms', 'GetWriteJson', '采集表单数据获取失败！'],
+  ])('a failed %s package is told and the units still come', (_, path, toast) => {
+    it.each([
+      ['before the unit list answered', 0],
+      ['after the unit list answered', 20],
+    ])('%s', async (_, lateMs) => {
+      mk.http.reply(path, async () => {
+        await new Promise((r) => setTimeout(r, lateMs))
+        return { data: refused() }
+      })
+      mk.http.reply('GetContentJsonList', async () => {
+        await new Promise((r) => setTimeout(r, 5))
+        return { data: { code: 200, data: ['u1', 'u2', 'u3'].map((u) => ({ ID: u, name: u })) } }
+      })
+      const run = update()
+      await vi.advanceTimersByTimeAsync(5000)
+      await run
+      expect(mk.ui.toasts).toContain(toast)
+      expect(sentItems(mk, 'GetContentJsonByItem')).toEqual(['u1', 'u2', 'u3'])
+      // the other section package and the three units: the run reaches its end
+      expect(heard.filter(Boolean)).toEqual(['u1', 'u2', 'u3'])
+      expect(mk.audio.played.at(-1)).toContain(FINISH_SOUND)
+      expect(progress()).toMatchObject({ global_download_index: 4, global_download_top: 100, global_download_show: false })
+    })
+  })
+
+  it('both section packages failing with nothing else missing ends the run', async () => {
+    for (const u of ['u1', 'u2', 'u3']) await downloadData(u, u, false)
+    mk.http.reply('GetProcedureDetailJson', refused()).reply('GetWriteJson', refused())
+    await update()
+    await vi.waitFor(() => expect(progress()).toMatchObject({ global_download_show: false, global_download_totle: 0 }))
+  })
+
+  it('a token switch answered after a later binding leaves the token alone and fetches no section package', async () => {
+    let answer: () => void = () => undefined
+    mk.http.reply('User/ChangeToken', () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, data: { Token: 'token-of-first' } } }))), 200, true)
+    const run = update()
+    await vi.advanceTimersByTimeAsync(0)
+    // the user picks the second section meanwhile
+    mk.http.reply('User/ChangeToken', { code: 200, data: { Token: 'token-of-second' } })
+    expect(await changeToken('p1', 's2')).toBe(true)
+    answer()
+    await run
+    expect(keys.token.get()).toBe('token-of-second')
+    expect(mk.http.sent('GetProcedureDetailJson')).toHaveLength(0)
+    expect(mk.http.sent('GetWriteJson')).toHaveLength(0)
   })
 })

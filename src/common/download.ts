@@ -19,6 +19,8 @@ interface Run {
   /** The total is known once the token switch and the unit list have answered. */
   totalFixed: boolean
   over: boolean
+  /** Section packages that failed before the total was known. */
+  failedEarly: number
 }
 
 /** Only the newest run moves the progress; an older one stops at its next step. */
@@ -47,7 +49,27 @@ function complete(run: Run): void {
   }, HIDE_AFTER_MS)
 }
 
-/** A failed part ends the run; the bubble goes at once instead of waiting for parts that never come. */
+/** A failed section package leaves the others to go on; it only stops being waited for. */
+function sectionFailed(run: Run): void {
+  if (!live(run)) return
+  if (!run.totalFixed) {
+    run.failedEarly += 1
+    return
+  }
+  progress.global_download_totle -= 1
+  progress.global_download_top = percent()
+  settle(run)
+}
+
+/** Ends the run once every part still expected is done. */
+function settle(run: Run): void {
+  if (progress.global_download_totle <= 0) {
+    run.over = true
+    hide()
+  } else if (progress.global_download_index >= progress.global_download_totle) complete(run)
+}
+
+/** A failed unit project ends the run; the bubble goes at once instead of waiting for parts that never come. */
 function failRun(run: Run): void {
   if (!live(run)) return
   run.over = true
@@ -65,7 +87,7 @@ function partDone(run: Run, unit?: ItemTreeNode): void {
   progress.global_download_top = percent()
   if (unit) appEvents.emit('download', unit)
   else appEvents.emit('download')
-  if (run.totalFixed && progress.global_download_index >= progress.global_download_totle) complete(run)
+  if (run.totalFixed) settle(run)
 }
 
 /** The section's unit projects not on the phone yet, in reply order. */
@@ -82,13 +104,16 @@ async function sectionPackages(run: Run, projectID: string, stepID: string, step
   const jobs: Promise<void>[] = []
   if (keys.procedureDetailJson_(stepID).text() === '') jobs.push(getProcedureDetailData(stepID, stepName, false))
   if (keys.formJson_(stepID).text() === '') jobs.push(getFormData(stepID, stepName, false))
-  for (const job of jobs) job.then(() => partDone(run), () => failRun(run))
+  for (const job of jobs) job.then(() => partDone(run), () => sectionFailed(run))
   return jobs.length
 }
 
-/** Starts a run. Unit projects download strictly one after another; the first failure ends the run. */
+/**
+ * Starts a run. Unit projects download strictly one after another and the first failed one
+ * ends the run; a failed section package is told by its getter and the run goes on.
+ */
 export async function update(): Promise<void> {
-  const run: Run = { totalFixed: false, over: false }
+  const run: Run = { totalFixed: false, over: false, failedEarly: 0 }
   current = run
   progress.global_download_index = 0
   progress.global_download_top = 0
@@ -98,17 +123,12 @@ export async function update(): Promise<void> {
 
   const [sections, units] = await Promise.all([sectionPackages(run, projectID, stepID, stepName), missingUnits(stepID)])
   if (!live(run)) return
-  const total = sections + units.length
-  if (total === 0) {
-    run.over = true
-    hide()
-    return
-  }
-  progress.global_download_totle = total
+  progress.global_download_totle = sections - run.failedEarly + units.length
   progress.global_download_top = percent()
   run.totalFixed = true
-  // section packages may have finished before the unit list answered
-  if (progress.global_download_index >= total) return complete(run)
+  // section packages may have finished, or failed, before the unit list answered
+  settle(run)
+  if (!live(run)) return
 
   for (const unit of units) {
     try {

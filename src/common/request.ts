@@ -48,8 +48,13 @@ function showIndicator(fields: Fields, loading: Loading): boolean {
 
 const errText = (err: unknown): string => String((err as Partial<HttpError> | null)?.errMsg ?? '')
 
+/** Why a request got no reply, as the failure toast says it. */
+export function noAnswerText(err: unknown): string {
+  return errText(err).includes('timeout') ? TIMEOUT_TOAST : NETWORK_TOAST
+}
+
 function toastNoAnswer(err: unknown): void {
-  toast(errText(err).includes('timeout') ? TIMEOUT_TOAST : NETWORK_TOAST)
+  toast(noAnswerText(err))
 }
 
 const asRecord = (v: unknown): Fields | null =>

@@ -7,10 +7,13 @@ import type { AppEventHandler, AppEventName, PageEvents } from './events'
 
 export type ResultHandlers = { [N in AppEventName]?: AppEventHandler<N> }
 
-/** In a page's setup: takes each named result at most once per time the page is shown. */
-export function useShownResults(events: PageEvents, handlers: ResultHandlers): void {
+/**
+ * The register step of one show, for a page that wires its own show handler: each call
+ * takes each named result at most once, and only the newest call's handlers act.
+ */
+export function shownResults(events: PageEvents, handlers: ResultHandlers): () => void {
   let visit = 0
-  onShow(() => {
+  return () => {
     const mine = ++visit
     for (const name of Object.keys(handlers) as AppEventName[]) {
       const handler = handlers[name] as ((...args: unknown[]) => void) | undefined
@@ -19,5 +22,10 @@ export function useShownResults(events: PageEvents, handlers: ResultHandlers): v
         if (mine === visit) handler(...args)
       }) as AppEventHandler<typeof name>)
     }
-  })
+  }
+}
+
+/** In a page's setup: takes each named result at most once per time the page is shown. */
+export function useShownResults(events: PageEvents, handlers: ResultHandlers): void {
+  onShow(shownResults(events, handlers))
 }

@@ -40,13 +40,16 @@ test('camera road: photo, check item, station from the position, one record with
   await takeMiddlePhoto(page)
   await expect(page.locator('.title-bar')).toContainText('施工自验')
 
-  // the picker opened with the photo; closed, it opens again from the row
+  // the picker waits for a tap on the row (an open one would take the tap on "提交数据")
+  await page.locator('[data-test=submit] button').click()
+  await expect(page.getByText('请选择分项和检验项')).toBeVisible()
+  await expect(page.locator('.kr-allflow')).toBeHidden()
+  expect(await dev.requests('Procedure/SaveProcedureData')).toHaveLength(0)
+  // closed, it opens again from the row
+  await page.locator('[data-test=pick-item]').click()
   await expect(page.locator('.kr-allflow')).toBeVisible()
   await page.locator('.kr-allflow .van-popup__close-icon').click()
   await expect(page.locator('.kr-allflow')).toBeHidden()
-  await page.locator('[data-test=submit] button').click()
-  await expect(page.getByText('请选择分项和检验项')).toBeVisible()
-  expect(await dev.requests('Procedure/SaveProcedureData')).toHaveLength(0)
 
   await page.locator('[data-test=pick-item]').click()
   for (const name of [unit.name, division.name, sub.name, node.ItemName, item.ItemName]) await sheetRow(page, name).click()
@@ -104,6 +107,7 @@ test('camera road: the flow chooser closed without a choice changes nothing; a c
   await signIn(page, 'sg1')
   await takeMiddlePhoto(page)
 
+  await page.locator('[data-test=pick-item]').click()
   for (const name of [unit.name, division.name, sub.name, node.ItemName, item.ItemName]) await sheetRow(page, name).click()
   const chooser = page.locator('.kr-modal-list')
   await expect(chooser).toContainText('选择填报流程')

@@ -92,6 +92,8 @@ test('document signing with a signature drawn on the pad comes back signed', asy
   await page.locator(`[data-route="${SIGN}"] [data-test="sign-row"]`).first().click()
   await page.locator('[data-test="sign-sheet"]').getByRole('button', { name: '手动签名' }).click()
   const pad = page.locator(`[data-route="${PAD}"]`)
+  // the sheet's mask stays with its page: strokes under it would not reach the pad
+  await expect(page.locator('.van-overlay')).toBeHidden()
   const box = (await pad.locator('canvas').boundingBox())!
   await page.mouse.move(box.x + 20, box.y + 20)
   await page.mouse.down()

@@ -115,6 +115,15 @@ test('one-key download stores every unit and both section packages, survives a r
   const after = await stored(page)
   for (const k of UNIT_KEYS) expect(after[k + secondID]).toBeUndefined()
   expect((JSON.parse(String(after['projectItemJson_' + S1])) as { ID: string }[]).map((s) => s.ID)).not.toContain(secondID)
+
+  // the help sheet names the size of what is stored and closes by its cross
+  await manager(page).getByLabel('离线资源大小').click()
+  const help = page.locator('.kr-modal-list')
+  await expect(help.locator('.kr-modal-list__title')).toHaveText(/^离线资源大小\d+(\.\d+)?(B|Kb|Mb)$/)
+  await expect(help).toContainText('1、本地缓存文件过大，会导致系统卡顿，最好按需下载~')
+  await expect(help).toContainText('2、暂时不用的离线模块，可以选择删除~')
+  await help.locator('[data-test=close]').click()
+  await expect(help).toBeHidden()
 })
 
 test('a failed unit ends the one-key download: the bubble goes, later units are not fetched, the row shows what is stored', async ({ page, dev }) => {

@@ -1,5 +1,5 @@
 import { test, expect, PHOTO } from './fixtures'
-import { routes, signIn } from './session'
+import { openPage, routes, signIn } from './session'
 import type { Page } from '@playwright/test'
 
 const MY = '/pages/tabbar/my/my'
@@ -104,7 +104,10 @@ test('a signature drawn with the pointer is saved and shown on the card; log-out
   await openMy(page)
   await on(page, MY).getByText('签名上传').click()
   const card = page.locator('[data-route="/pages/my/signatureTest/signatureTest"]')
-  await card.getByText('去签名...').click()
+  // the card asks for the stored signature at once: no prompt, the way to sign again
+  await expect(card.getByText('重新签名')).toBeVisible()
+  await expect(card.getByText('去签名...')).toHaveCount(0)
+  await card.locator('.sign-card__body').click()
   await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('/pages/my/signature2/signature2')
 
   const canvas = page.locator('#designature')
@@ -134,4 +137,58 @@ test('a signature drawn with the pointer is saved and shown on the card; log-out
   await expect.poll(() => routes(page)).toEqual(['/pages/login/login'])
   await expect(page.locator('input[name="account"]')).toHaveValue('sg1')
   expect(await page.evaluate(() => window.__kit.store.has('token'))).toBe(false)
+})
+
+/** Pixels of the pad's canvas that carry ink. */
+const inkedPixels = (page: Page) =>
+  page.locator('#designature').evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    let n = 0
+    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++
+    return n
+  })
+
+async function scribble(page: Page): Promise<void> {
+  const box = (await page.locator('#designature').boundingBox())!
+  await page.mouse.move(box.x + 4, box.y + 4)
+  await page.mouse.down()
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 4 + ((box.width - 8) * i) / 20, box.y + 4 + (i % 2) * (box.height - 8))
+  await page.mouse.up()
+}
+
+test('on a window wider than the app, both pads fit the app, "重写" empties the whole pad and a blank pad is not sent', async ({ page, dev }) => {
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await signIn(page, 'sg1')
+  const frame = (await page.locator('#app').boundingBox())!
+  expect(frame.width).toBe(375)
+
+  for (const pad of ['/pages/my/signature2/signature2', '/pages/my/signature/signature']) {
+    await openPage(page, pad)
+    const here = on(page, pad)
+    const box = (await here.locator('#designature').boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(frame.x)
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width)
+    expect(box.width).toBe(2 * box.height)
+
+    // an untouched pad
+    await here.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请先签名')).toBeVisible()
+    await expect(page.getByText('请先签名')).toBeHidden()
+
+    await scribble(page)
+    expect(await inkedPixels(page)).toBeGreaterThan(100)
+    await here.getByRole('button', { name: '重写' }).click()
+    expect(await inkedPixels(page)).toBe(0)
+    await here.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请先签名')).toBeVisible()
+    await expect(page.getByText('请先签名')).toBeHidden()
+    expect(await dev.requests('Mine/SavePicStream')).toEqual([])
+    await page.evaluate(() => window.__host.navigateBack())
+  }
+
+  await openPage(page, '/pages/my/signature/signature')
+  await scribble(page)
+  await on(page, '/pages/my/signature/signature').getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect.poll(async () => (await dev.requests('Mine/SavePicStream')).length).toBe(1)
 })

@@ -14,7 +14,7 @@ const place = { itemId: 'ITEM', names: ['路基', '土方', '第1批'], role: '1
 describe('record builders', () => {
   it('the node table: server order, none ids for a place without batch or layer, names joined by "-"', () => {
     const r = nodeRecord({ ...place, procedureId: 'NODE', procedureName: '压实' })
-    expect(keysOfJson(r)).toEqual(RECORD_ORDER)
+    expect(keysOfJson(r)).toEqual([...RECORD_ORDER, 'localId'])
     expect(r).toMatchObject({
       dvcid: '', worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID, ProcedureID: 'NODE', itemid: 'ITEM',
       itemname: '路基-土方-第1批', procedurename: '压实', worktypeid: '1', subitemid: 0, acceptList: [],
@@ -23,7 +23,7 @@ describe('record builders', () => {
 
   it('the spot check: dvcid 0, node and name of the last opened item', () => {
     const r = spotCheckRecord({ ...place, workSectionId: 'W', role: 2 }, { ParentProcedureID: 'PP', ItemName: '厚度' })
-    expect(keysOfJson(r)).toEqual(RECORD_ORDER)
+    expect(keysOfJson(r)).toEqual([...RECORD_ORDER, 'localId'])
     expect(r).toMatchObject({ dvcid: 0, worksectionid: 'W', ProcedureID: 'PP', procedurename: '厚度', worktypeid: '2' })
   })
 
@@ -38,7 +38,7 @@ describe('record builders', () => {
       ['一标', '路基', '压实'],
       '2',
     )
-    expect(keysOfJson(r)).toEqual([...RECORD_ORDER.slice(0, -1), 'savetime', 'acceptList'])
+    expect(keysOfJson(r)).toEqual([...RECORD_ORDER.slice(0, -1), 'savetime', 'acceptList', 'localId'])
     expect(r).toMatchObject({ itemid: 'I', worksectionid: 'W', WorkSectionLayerID: 'L', ProcedureID: 'P', itemname: '一标-路基-压实', procedurename: '平整度', savetime: '' })
   })
 
@@ -52,7 +52,7 @@ describe('record builders', () => {
       role,
       entry,
     )
-    expect(keysOfJson(r)).toEqual([...RECORD_ORDER.slice(0, -1), 'msgurl', 'acceptList'])
+    expect(keysOfJson(r)).toEqual([...RECORD_ORDER.slice(0, -1), 'msgurl', 'acceptList', 'localId'])
     expect(r).toMatchObject({ itemid: 'I', worksectionid: 'W', ProcedureID: 'PP', procedurename: '压实度', itemname: '路基-土方', touserid: touser, msgurl: '' })
     expect(r.acceptList).toEqual([entry])
   })
@@ -62,8 +62,24 @@ describe('record builders', () => {
     const r = opinionRecord({ itemId: 'I', workSectionId: 'W', procedureId: 'N', role: '4' }, e)
     expect(keysOfJson(r)).toEqual([
       'id', 'dvcid', 'recid', 'worksectionid', 'checkprocedureid', 'subitemid', 'itemid', 'itemname', 'worktypeid',
-      'flowstate1', 'flowstate2', 'touserid', 'leaderchecktouserlist', 'acceptList', 'WorkSectionLayerID',
+      'flowstate1', 'flowstate2', 'touserid', 'leaderchecktouserlist', 'acceptList', 'WorkSectionLayerID', 'localId',
     ])
     expect(r).toMatchObject({ id: NONE_ID, dvcid: 0, subitemid: 'N', itemname: '', WorkSectionLayerID: NONE_ID, worktypeid: '4' })
+  })
+
+  it('gives every record built its own id; an answer or opinion sent again keeps the one it was given', () => {
+    const entry = pendingAnswerEntry({ subitemid: 'CI', toAcceptId: 'R', note: '回复', ischecked: 0 })
+    const answered = { ID: 'R', ItemID: 'I', ParentProcedureID: 'PP', ProcedureID: 'CI', AcceptNote: '', ItemName: '' }
+    const opinion = opinionEntry({ workSectionId: 'W', procedureId: 'N', text: 't', checkuser: 'u', createtime: 'c' })
+    const picked = { ItemName: 'x', ItemID: 'I', WorkSectionID: 'W', WorkSectionLayerID: 'L', ProcedureID: 'P' }
+    const built = [
+      nodeRecord(place), nodeRecord(place), offlineNodeRecord(place), spotCheckRecord(place), cameraRecord(picked, [], '1'),
+      pendingAnswerRecord(answered, '1', entry), opinionRecord({ itemId: 'I', procedureId: 'N', role: '4' }, opinion),
+    ]
+    const ids = built.map((r) => r.localId)
+    expect(ids.every((id) => typeof id === 'string' && id.length >= 16)).toBe(true)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(pendingAnswerRecord(answered, '1', entry, 'A1').localId).toBe('A1')
+    expect(opinionRecord({ itemId: 'I', procedureId: 'N', role: '4' }, opinion, 'O1').localId).toBe('O1')
   })
 })

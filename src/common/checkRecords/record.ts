@@ -1,6 +1,7 @@
 // Builders of the record (`CheckAccept`) that carries a node's entries to the server.
-// Every builder writes the fields in the server's order; the per-page differences are
-// kept here so no page assembles a record by hand.
+// Every builder writes the fields in the server's order, the record's own id last; the
+// per-page differences are kept here so no page assembles a record by hand.
+import { newLocalId } from '../localId'
 import type {
   AcceptEntry, CheckAccept, CheckItemNode, OpinionEntry, OpinionRecord, PendingAnswerEntry, PendingAnswerRecord,
 } from '../types/checkRecords'
@@ -53,12 +54,12 @@ function baseRecord<E>(p: PlaceInput, dvcid: string | number, acceptList: E[] = 
 
 /** The record of one node of the quality-node table (also the offline table's envelope). */
 export function nodeRecord(p: PlaceInput): CheckAccept {
-  return baseRecord<AcceptEntry>(p, '')
+  return { ...baseRecord<AcceptEntry>(p, ''), localId: newLocalId() }
 }
 
 /** The offline table takes the node from the opened check item's `ParentID`. */
 export function offlineNodeRecord(p: Omit<PlaceInput, 'procedureId'>, item?: Pick<CheckItemNode, 'ParentID'> | null): CheckAccept {
-  return baseRecord<AcceptEntry>({ ...p, procedureId: item?.ParentID ?? '' }, '')
+  return { ...baseRecord<AcceptEntry>({ ...p, procedureId: item?.ParentID ?? '' }, ''), localId: newLocalId() }
 }
 
 /** The spot check's one record: `dvcid` 0, node and name of the check item opened last. */
@@ -66,7 +67,10 @@ export function spotCheckRecord(
   p: Omit<PlaceInput, 'procedureId' | 'procedureName'>,
   lastItem?: Pick<CheckItemNode, 'ParentProcedureID' | 'ItemName'> | null,
 ): CheckAccept {
-  return baseRecord<AcceptEntry>({ ...p, procedureId: lastItem?.ParentProcedureID ?? '', procedureName: lastItem?.ItemName ?? '' }, 0)
+  return {
+    ...baseRecord<AcceptEntry>({ ...p, procedureId: lastItem?.ParentProcedureID ?? '', procedureName: lastItem?.ItemName ?? '' }, 0),
+    localId: newLocalId(),
+  }
 }
 
 /** The camera path's record for the check item picked in the popup picker. */
@@ -89,7 +93,7 @@ export function cameraRecord(
   )
   const { acceptList, ...head } = base
   // `savetime` stands before the entry list in this record.
-  return { ...head, savetime: '', acceptList }
+  return { ...head, savetime: '', acceptList, localId: newLocalId() }
 }
 
 /** The stored record a pending answer refers to. */
@@ -107,8 +111,13 @@ export interface AnsweredRecord {
   UserID?: string
 }
 
-/** The answer record of the pending page: construction answers its addressee, others its author. */
-export function pendingAnswerRecord(rec: AnsweredRecord, role: RoleLike | null | undefined, entry: PendingAnswerEntry): PendingAnswerRecord {
+/**
+ * The answer record of the pending page: construction answers its addressee, others its
+ * author. `localId` names the answer, made once however often it is sent.
+ */
+export function pendingAnswerRecord(
+  rec: AnsweredRecord, role: RoleLike | null | undefined, entry: PendingAnswerEntry, localId = newLocalId(),
+): PendingAnswerRecord {
   const base = baseRecord<PendingAnswerEntry>(
     {
       itemId: rec.ItemID,
@@ -123,7 +132,7 @@ export function pendingAnswerRecord(rec: AnsweredRecord, role: RoleLike | null |
   )
   base.touserid = (isConstruction(role) ? rec.ToUserId : rec.UserID) ?? ''
   const { acceptList: _unused, ...head } = base
-  return { ...head, msgurl: '', acceptList: [entry] }
+  return { ...head, msgurl: '', acceptList: [entry], localId }
 }
 
 export interface OpinionPlace {
@@ -134,7 +143,7 @@ export interface OpinionPlace {
 }
 
 /** The opinion record of real-time monitoring, in its own order. */
-export function opinionRecord(p: OpinionPlace, entry: OpinionEntry): OpinionRecord {
+export function opinionRecord(p: OpinionPlace, entry: OpinionEntry, localId = newLocalId()): OpinionRecord {
   return {
     id: NONE_ID,
     dvcid: 0,
@@ -151,5 +160,6 @@ export function opinionRecord(p: OpinionPlace, entry: OpinionEntry): OpinionReco
     leaderchecktouserlist: '',
     acceptList: [entry],
     WorkSectionLayerID: NONE_ID,
+    localId,
   }
 }

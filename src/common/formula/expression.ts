@@ -15,6 +15,13 @@ export interface ExpressionOptions {
 
 export class ExpressionError extends Error {}
 
+/** A call of a function the scope does not hold: a form the back office got wrong. */
+export class UnknownFunctionError extends ExpressionError {
+  constructor(readonly functionName: string) {
+    super(`"${functionName}" is not a function here`)
+  }
+}
+
 const MAX_TEXT = 20_000
 const MAX_DEPTH = 100
 const MAX_LIST = 100_000
@@ -156,7 +163,10 @@ class Parser {
     if (t.kind === 'name') {
       this.pos++
       const fn = this.scope.get(t.value)
-      if (!fn) throw new ExpressionError(`"${t.value}" is not defined`)
+      if (!fn) {
+        if (this.isOp('(')) throw new UnknownFunctionError(t.value)
+        throw new ExpressionError(`"${t.value}" is not defined`)
+      }
       this.expect('(')
       const args = this.items(')', depth + 1)
       return fn(...args)

@@ -14,7 +14,7 @@ import type { CameraShot } from '../types/results'
 import { applyChoice, saveCheck } from './rows'
 import { chooserOf, contactsAddress, dateText, type ChooserTable } from './choosers'
 import { askLeaving } from './leaving'
-import { uploadLocalPhotos } from './photos'
+import { newLocalId } from '../localId'
 import { usePhotoList } from './usePhotoList'
 
 export interface InputFormOptions {
@@ -24,9 +24,10 @@ export interface InputFormOptions {
   choosers: ChooserTable
   /**
    * Sends the checked form, its photos already on the server; true once saved, when the
-   * page leaves (the form stays busy so nothing is sent again meanwhile).
+   * page leaves (the form stays busy so nothing is sent again meanwhile). `localId` names
+   * what the form saves, the same on every try.
    */
-  send: (rows: InputRow[], photos: string[]) => Promise<boolean>
+  send: (rows: InputRow[], photos: string[], localId: string) => Promise<boolean>
   /** A camera shot also removes every other "camera" handler (of earlier shows). */
   cameraOnce?: boolean
 }
@@ -34,7 +35,8 @@ export interface InputFormOptions {
 export function useInputForm(opts: InputFormOptions) {
   const events = usePageEvents()
   const rows = ref<InputRow[]>([])
-  const { photos, picked, shot, removed, ready, dispose } = usePhotoList()
+  const { photos, picked, shot, removed, ready, upload, dispose } = usePhotoList()
+  const localId = newLocalId()
   const current = ref(-1)
   const datePicking = ref(false)
   /** From the tap of "保存" to the server's answer. */
@@ -91,10 +93,9 @@ export function useInputForm(opts: InputFormOptions) {
     busy.value = true
     let saved = false
     try {
-      await ready()
       // a retry finds the photos of an earlier upload already on the server
-      if (hasPhotoRow() && photos.value.length) photos.value = await uploadLocalPhotos(photos.value)
-      saved = await opts.send(rows.value, photos.value)
+      const sent = hasPhotoRow() ? await upload() : (await ready(), photos.value)
+      saved = await opts.send(rows.value, sent, localId)
     } catch {
       // told by the request wrapper; everything entered stays for another try
     } finally {

@@ -6,7 +6,7 @@ import type { CameraShot } from '../types/results'
 import { UPLOAD_BROKEN } from '../request'
 import { toast } from '../tui/messages'
 import { usePhotoIntake, withPhotos } from '../photoIntake'
-import { withoutPhoto } from './photos'
+import { uploadLocalPhotos, withoutPhoto } from './photos'
 
 export function usePhotoList() {
   const photos = ref<string[]>([])
@@ -35,5 +35,8 @@ export function usePhotoList() {
     intake.dispose()
   }
 
-  return { photos, picked, shot, removed, ready: intake.ready, dispose }
+  /** Every photo shown, on the server: picks still compressing, and those made meanwhile, included. */
+  const upload = (): Promise<string[]> => uploadLocalPhotos(photos, intake.ready)
+
+  return { photos, picked, shot, removed, ready: intake.ready, upload, dispose }
 }

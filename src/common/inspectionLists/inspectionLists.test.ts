@@ -159,6 +159,33 @@ describe('an inspection list page', () => {
     expect([page.key.value, page.searchType.value]).toEqual([pick.key, type])
   })
 
+  it.each([
+    ['workRpt', [true, false, true, false, true, false]],
+    ['checkScene', [true, false, false, false, true, false]],
+  ] as const)('%s footer loading while opening, loading more, searching', async (kind, want) => {
+    vi.useFakeTimers()
+    let answer: () => void = () => undefined
+    mk.http.reply(ENDPOINT[kind], () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, data: rowsNamed(10), other: 30, message: '' } }))))
+    const seen: boolean[] = []
+    let page!: ReturnType<typeof useInspectionList>
+    mountInPage(defineComponent({ setup: () => ((page = useInspectionList(kind)), () => h('div')) }))
+    page.onLoad()
+    const step = async (then: () => void) => {
+      seen.push(page.footer.value.isLoading)
+      answer()
+      await vi.advanceTimersByTimeAsync(0)
+      seen.push(page.footer.value.isLoading)
+      then()
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await vi.advanceTimersByTimeAsync(0)
+    await step(() => page.onReachBottom())
+    await step(() => page.onSearch({ key: 'x', reload: true }))
+    await vi.advanceTimersByTimeAsync(100)
+    await step(() => undefined)
+    expect(seen).toEqual(want)
+  })
+
   it('a search left with the back key changes nothing; the handler serves one visit', async () => {
     vi.useFakeTimers()
     const asked = server('workRpt', 3)

@@ -16,6 +16,8 @@ export interface ListKindSettings {
   fields: (f: ListFilter, pageIndex: number, pageSize: number) => Record<string, unknown>
   /** Rows the footer counts a page as (the spot check's counts its list as one page). */
   footerPageSize: number
+  /** The footer shows loading only while the page opens and on a search, not on other loads. */
+  footerLoadsOnSearchOnly: boolean
   /** Search bar and date filter. */
   searchable: boolean
   /** A sub-item picked in the search also sends the search text. */
@@ -35,6 +37,7 @@ export const LIST_KINDS: Record<ListKind, ListKindSettings> = {
       startDate: f.startDate, endDate: f.endDate, keyWord: f.keyWord, itemID: f.itemID, pageIndex, checkStatus: -1, pageSize,
     }),
     footerPageSize: PAGE_SIZE,
+    footerLoadsOnSearchOnly: false,
     searchable: true,
     pickedSendsKeyWord: true,
     isCheck: true,
@@ -46,6 +49,7 @@ export const LIST_KINDS: Record<ListKind, ListKindSettings> = {
       startDate: f.startDate, endDate: f.endDate, keyWord: f.keyWord, itemID: f.itemID, checkStatus: -1, pageIndex, pageSize,
     }),
     footerPageSize: 100000,
+    footerLoadsOnSearchOnly: true,
     searchable: true,
     pickedSendsKeyWord: false,
     isCheck: true,
@@ -55,6 +59,7 @@ export const LIST_KINDS: Record<ListKind, ListKindSettings> = {
     endpoint: 'GetShiShiJianKongList',
     fields: (_f, pageIndex, pageSize) => ({ pageIndex, pageSize }),
     footerPageSize: PAGE_SIZE,
+    footerLoadsOnSearchOnly: false,
     searchable: false,
     pickedSendsKeyWord: false,
     isCheck: false,

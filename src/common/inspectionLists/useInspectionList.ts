@@ -1,6 +1,6 @@
 // One inspection list page: its paged rows, search and date filter, the taps that open a
 // sub-item, the nearby dialog (self-inspection) and the legend (monitoring).
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { kit } from '@/platform/kit'
 import { api } from '../api'
 import { keys } from '../keys'
@@ -34,7 +34,16 @@ export function useInspectionList(kind: ListKind) {
     fetch: ({ pageIndex, pageSize }) => api[settings.endpoint](settings.fields(filter, pageIndex, pageSize)),
     total: (reply) => Number(reply.other),
   })
-  const footer = computed(() => ({ ...paged.footer.value, pageSize: settings.footerPageSize }))
+  /** Set on opening and on a search; any handled reply clears it. */
+  const searchLoading = ref(true)
+  watch(paged.isLoading, (now) => {
+    if (!now) searchLoading.value = false
+  }, { flush: 'sync' })
+  const footer = computed(() => ({
+    ...paged.footer.value,
+    pageSize: settings.footerPageSize,
+    isLoading: settings.footerLoadsOnSearchOnly ? searchLoading.value : paged.isLoading.value,
+  }))
 
   const gps = { x: 0, y: 0 }
   const nearbyList = ref<WorkListItem[]>([])
@@ -57,6 +66,7 @@ export function useInspectionList(kind: ListKind) {
       filter.keyWord = pick.key
     }
     paged.clear()
+    searchLoading.value = true
     setTimeout(reload, SEARCH_DELAY_MS)
   }
 

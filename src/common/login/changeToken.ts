@@ -2,11 +2,15 @@ import { api } from '@/common/api'
 import { tui } from '@/common/common'
 import { keys } from '@/common/keys'
 
+/** Bumped by every binding: only the reply to the latest one may set the token. */
+let latestBinding = 0
+
 /**
  * Binds the sign-in to a project and section. On success the bound token replaces the
  * bare-login one (`keepLogin` leaves that one stored, as the item picker does); a refusal is
- * toasted and leaves every stored key as it was. A reply that is no longer `wanted` (a later
- * choice was made meanwhile) is dropped without a word.
+ * toasted and leaves every stored key as it was. A reply that is no longer `wanted`, or that
+ * a later binding overtook (from whichever page), is dropped without a word: a late reply
+ * would otherwise bind the token to a section the app no longer shows.
  */
 export async function changeToken(
   projectID: string,
@@ -14,6 +18,7 @@ export async function changeToken(
   wanted: () => boolean = () => true,
   { keepLogin = false }: { keepLogin?: boolean } = {},
 ): Promise<boolean> {
+  const mine = ++latestBinding
   let reply
   try {
     reply = await api.ChangeToken({ ProjectID: projectID, StepID: stepID })
@@ -21,7 +26,7 @@ export async function changeToken(
     // the request wrapper has already told the user
     return false
   }
-  if (!wanted()) return false
+  if (mine !== latestBinding || !wanted()) return false
   const token = reply?.code === 200 ? (reply.data as { Token?: unknown } | null)?.Token : undefined
   if (typeof token !== 'string' || !token) {
     tui.toast(reply?.message)

@@ -29,7 +29,7 @@ describe('the opinion record', () => {
     expect(JSON.stringify(record)).toBe(
       `{"id":"${NONE}","dvcid":0,"recid":0,"worksectionid":"WS","checkprocedureid":0,"subitemid":"NODE","itemid":"ITEM",` +
         `"itemname":"","worktypeid":"4","flowstate1":0,"flowstate2":0,"touserid":"","leaderchecktouserlist":"",` +
-        `"acceptList":[${entry}],"WorkSectionLayerID":"${NONE}"}`,
+        `"acceptList":[${entry}],"WorkSectionLayerID":"${NONE}","localId":"${record.localId}"}`,
     )
   })
 })

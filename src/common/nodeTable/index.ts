@@ -1,3 +1,5 @@
 export * from './rows'
 export * from './query'
 export * from './submission'
+export * from './snapshot'
+export * from './useNodeTable'

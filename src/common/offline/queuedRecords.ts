@@ -2,7 +2,7 @@
 // list reordered or rewritten meanwhile never makes them touch another record.
 import type { AcceptEntry } from '../types/checkRecords'
 import type { QueuedRecord } from '../types/queue'
-import { findQueued, removeQueued, updateQueued } from '../upload'
+import { SENDING_NOW, findQueued, isSending, removeQueued, updateQueued, editQueued } from '../upload'
 import { formatDate } from '../tui/dates'
 
 const sameEntry = (a: AcceptEntry | undefined, b: AcceptEntry): boolean =>
@@ -19,9 +19,11 @@ export type EntryDeleted = 'recordGone' | 'entryGone' | 'notFound'
 
 /**
  * Deletes one entry of the record; a record left without entries leaves the queue.
- * "notFound" when neither the record nor the entry is stored any more.
+ * "notFound" when neither the record nor the entry is stored any more. Refused (rejects
+ * with SENDING_NOW) while the record is being sent.
  */
 export async function deleteQueuedEntry(localId: string, index: number, entry: AcceptEntry): Promise<EntryDeleted> {
+  if (isSending(localId)) throw SENDING_NOW
   const stored = findQueued(localId)
   if (!stored) return 'recordGone'
   const at = entryIndex(stored, index, entry)
@@ -37,9 +39,12 @@ export async function deleteQueuedEntry(localId: string, index: number, entry: A
   return changed ? 'entryGone' : 'recordGone'
 }
 
-/** A re-collected record takes the form's entries and counts as edited now. */
+/**
+ * A re-collected record takes the form's entries and counts as edited now; a send under
+ * way is waited for. Resolves true once that is on disk, false when the record is gone.
+ */
 export function takeRecollected(localId: string, list: AcceptEntry[]): Promise<boolean> {
-  return updateQueued(localId, (r) => {
+  return editQueued(localId, (r) => {
     r.acceptList = list
     r.savetime = formatDate(1)
     r.isNew = true

@@ -22,6 +22,13 @@ function pad(page?: string) {
   return { api, surface }
 }
 
+/** One stroke long enough to leave a mark. */
+function sign(api: ReturnType<typeof useSignaturePad>): void {
+  api.starts({ x: 0, y: 0 })
+  api.moves({ x: 10, y: 10 })
+  api.moves({ x: 20, y: 0 })
+}
+
 describe('a signature pad', () => {
   it('draws from the third point on, each piece over the last three points', () => {
     const { api, surface } = pad()
@@ -40,7 +47,7 @@ describe('a signature pad', () => {
     api.clear()
     api.starts({ x: 5, y: 5 })
     api.moves({ x: 6, y: 6 })
-    expect(surface.calls.slice(2)).toEqual([['clear', 1000, 1000]])
+    expect(surface.calls.slice(2)).toEqual([['clear']])
   })
 
   it.each([
@@ -52,6 +59,7 @@ describe('a signature pad', () => {
     mk.bus.on('signList', () => heard.push('signList'), 'opener')
     mk.http.reply('SavePicStream', { code: 200, data: ['/UploadFiles/s.jpg'] })
     const { api, surface } = pad(page)
+    sign(api)
     await api.save()
     expect(surface.exports).toEqual([{ ending: 'jpg', opts: { width: 800, height: 400, quality: 1, background: '#ffffff' } }])
     expect(mk.http.uploads[0].formData).toMatchObject({ type: 0 })
@@ -63,11 +71,44 @@ describe('a signature pad', () => {
   it('keeps the drawing when the export or the upload fails', async () => {
     mk.http.reply('SavePicStream', { code: 401, message: '签名保存失败' })
     const { api, surface } = pad('signList')
+    sign(api)
     await api.save()
     expect(mk.ui.toasts).toEqual(['签名保存失败'])
     surface.fail = true
     await api.save()
     expect(mk.http.uploads).toHaveLength(1)
     expect(surface.calls.filter((c) => c[0] === 'clear')).toEqual([])
+  })
+
+  it.each([
+    ['untouched', () => {}],
+    ['holding a tap and a two-point stroke', (api: ReturnType<typeof useSignaturePad>) => {
+      api.starts({ x: 1, y: 1 })
+      api.starts({ x: 5, y: 5 })
+      api.moves({ x: 6, y: 6 })
+    }],
+    ['cleared after signing', (api: ReturnType<typeof useSignaturePad>) => {
+      sign(api)
+      api.clear()
+    }],
+    ['resized after signing (the canvas is emptied)', (api: ReturnType<typeof useSignaturePad>) => {
+      sign(api)
+      api.resize(800, 360)
+    }],
+  ])('sends nothing while %s: "请先签名"', async (_case, before) => {
+    mk.http.reply('SavePicStream', { code: 200, data: ['/UploadFiles/s.jpg'] })
+    const { api, surface } = pad()
+    before(api)
+    await api.save()
+    expect(mk.ui.toasts).toEqual(['请先签名'])
+    expect(surface.exports).toEqual([])
+    expect(mk.http.uploads).toEqual([])
+
+    // signing again after that is saved
+    sign(api)
+    api.resize(800, 360)
+    sign(api)
+    await api.save()
+    expect(mk.http.uploads).toHaveLength(1)
   })
 })

@@ -5,6 +5,8 @@ import { pictureStreamUpload, SIGNATURE, unixSeconds } from '@/common/account/pi
 import type { DrawingSurface } from '@/platform/canvas/surface'
 import { distance, EXPORT_SIZE, newestPiece, type PadSize, type SignatureStroke } from './drawing'
 
+const BLANK = '请先签名'
+
 export type Sizing = (windowWidth: number, windowHeight: number) => PadSize
 
 /** A signature pad: strokes, the drawing rule, "重写" and "保存". */
@@ -16,9 +18,15 @@ export function useSignaturePad(sizing: Sizing, opts: { page?: () => string | un
   const saving = ref(false)
   const timestamp = unixSeconds()
   let current = { x: 0, y: 0 }
+  /** Something is drawn since the pad was made, cleared or resized. */
+  let inked = false
 
   function resize(w: number, h: number): void {
-    size.value = sizing(w, h)
+    const next = sizing(w, h)
+    const was = size.value
+    // a canvas given another size is emptied
+    if (was && (was.width !== next.width || was.height !== next.height)) inked = false
+    size.value = next
   }
 
   function starts(p: { x: number; y: number }): void {
@@ -37,16 +45,24 @@ export function useSignaturePad(sizing: Sizing, opts: { page?: () => string | un
 
   function drawer(stroke: SignatureStroke): void {
     const piece = newestPiece(stroke)
-    if (piece) surface.value?.curve(piece, size.value?.lineWidth ?? 1)
+    if (!piece || !surface.value) return
+    surface.value.curve(piece, size.value?.lineWidth ?? 1)
+    inked = true
   }
 
   /** Empties the whole pad, whatever its size. */
   function clear(): void {
-    surface.value?.clearRect(1000, 1000)
+    surface.value?.clear()
+    inked = false
   }
 
   async function save(): Promise<void> {
     if (saving.value || !surface.value) return
+    // a blank picture would replace the stored signature
+    if (!inked) {
+      tui.toast(BLANK)
+      return
+    }
     saving.value = true
     try {
       let path: string

@@ -137,6 +137,8 @@ export interface OpinionRecord {
   leaderchecktouserlist: string
   acceptList: OpinionEntry[]
   WorkSectionLayerID: Id
+  /** Made with the record; a repeat of the send carries it again. */
+  localId: string
 }
 
 /** One reporting flow a check item may take. */

@@ -85,11 +85,14 @@ export function updateQueued(localId: string, change: (record: QueuedRecord) => 
   return written ? written.then(() => true) : Promise.resolve(false)
 }
 
-/** Takes the record of that id out of the queue (its photos leave the phone once that is on disk). */
-export function removeQueued(localId: string): Promise<boolean> {
+/**
+ * Takes the record of that id out of the queue (its photos leave the phone once that is on
+ * disk); with `only`, just when the stored record still passes it.
+ */
+export function removeQueued(localId: string, only?: (record: QueuedRecord) => boolean): Promise<boolean> {
   if (!currentUser()) return Promise.resolve(false)
   const written = changeList((list) => {
-    const next = list.filter((r) => r.localId !== localId)
+    const next = list.filter((r) => r.localId !== localId || (only !== undefined && !only(r as QueuedRecord)))
     return next.length === list.length ? undefined : next
   })
   return written ? written.then(() => true) : Promise.resolve(false)

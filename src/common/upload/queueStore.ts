@@ -1,7 +1,7 @@
 // The stored upload queue: the only reader and writer of "loadData". Every read parses the
 // stored text afresh, so callers can change what they get without touching the queue.
 import { kit } from '@/platform/kit'
-import { randomId } from '@/platform/files/paths'
+import { newLocalId } from '../localId'
 import type { CheckAccept } from '../types/checkRecords'
 import type { UploadQueue } from '../types/queue'
 import { keys } from '../keys'
@@ -58,7 +58,7 @@ export function currentUser(): string {
   return id === null || id === undefined ? '' : String(id)
 }
 
-export const newLocalId = (): string => randomId()
+export { newLocalId }
 
 /** Gives every record without an id (or with one taken already) its own; true when any changed. */
 export function assignIds(list: CheckAccept[]): boolean {

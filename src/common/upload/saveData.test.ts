@@ -14,9 +14,11 @@ import type { HttpClient } from '@/platform/types'
 import type { CheckAccept } from '../types/checkRecords'
 import { api, resetApi } from '../api'
 import { REQUEST_TIMEOUT, UPLOAD_BROKEN, UPLOAD_TIMEOUT } from '../request'
-import { getLoad, saveLoad } from './queue'
+import { getLoad, saveLoad, updateQueued } from './queue'
 import { saveData, SAVE_DELAY_MS } from './saveData'
 import { sendQueued } from './sendQueued'
+import { isSending } from './inFlight'
+import { SENDING_NOW, deleteQueued, editQueued } from './queuedEdits'
 
 let app: FastifyInstance
 let origin = ''
@@ -206,7 +208,49 @@ describe('sending a queued record', () => {
     expect(await getLoad()).toEqual([])
   })
 
+  it.each([
+    ['alone', {}, { errorInfo: undefined, isNew: undefined }],
+    ['with all the others', { withAll: true }, { errorInfo: '', isNew: true }],
+  ])('sent %s, a record that failed before goes with its queue marks as the list sends them', async (_, options, marks) => {
+    saveLoad(record([]))
+    const [queued] = await getLoad()
+    await updateQueued(queued.localId, (r) => Object.assign(r, { errorInfo: '上传中断', isNew: true }))
+    await sendQueued(queued.localId, options)
+    const [sent] = await saved()
+    expect({ errorInfo: sent.checkAccept.errorInfo, isNew: sent.checkAccept.isNew }).toEqual(marks)
+    expect(await getLoad()).toEqual([])
+  })
+
   it('fails with a reason for a record no longer queued', async () => {
     await expect(sendQueued('nothing-here')).rejects.toBe('该记录已不在离线列表中')
+  })
+})
+
+describe('a queued record while it is being sent', () => {
+  it('is not deleted under the send, and an edit waits for it and is kept as the next revision', async () => {
+    saveLoad(record([await photo()]))
+    const [queued] = await getLoad()
+    const send = sendQueued(queued.localId)
+    expect(isSending(queued.localId)).toBe(true)
+    await expect(deleteQueued(queued.localId)).rejects.toBe(SENDING_NOW)
+    const edited = editQueued(queued.localId, (r) => (r.itemname = '重新采集'))
+    await send
+    // the send went through and took its record out: the late edit finds nothing to change
+    expect(await edited).toBe(false)
+    expect(isSending(queued.localId)).toBe(false)
+    expect(await saved()).toHaveLength(1)
+    expect(await getLoad()).toEqual([])
+  })
+
+  it('changed under the send by another writer: the new revision stays queued with its id', async () => {
+    saveLoad(record([]))
+    const [queued] = await getLoad()
+    const send = sendQueued(queued.localId)
+    // a write that bypasses the wait, as a second page writing the list back would
+    saveLoad([{ ...queued, itemname: '新版本' }], 'replace')
+    await send
+    const [left] = await getLoad()
+    expect(left).toMatchObject({ localId: queued.localId, itemname: '新版本' })
+    expect((await saved()).map((s) => s.checkAccept.itemname)).toEqual(['路基填筑'])
   })
 })

@@ -19,13 +19,23 @@ function uploadedPaths(before: CheckAccept, after: CheckAccept): Map<string, str
   return map
 }
 
-async function send(localId: string): Promise<void> {
+export interface SendOptions {
+  /** Sent with all the others ("全部上传"): the record goes with an empty `errorInfo` and its `isNew`. */
+  withAll?: boolean
+}
+
+async function send(localId: string, { withAll = false }: SendOptions): Promise<void> {
   const record = findQueued(localId)
   if (!record) throw NOT_QUEUED
-  const before = JSON.parse(JSON.stringify(record)) as CheckAccept
+  const sentText = JSON.stringify(record)
+  const before = JSON.parse(sentText) as CheckAccept
   const action = record.ActionID || DEFAULT_ACTION
-  delete record.errorInfo
-  delete record.isNew
+  if (withAll) {
+    record.errorInfo = ''
+  } else {
+    delete record.errorInfo
+    delete record.isNew
+  }
   const { result, settled } = startSave(record, action)
   const outcome = await result.then(
     () => ({ ok: true as const }),
@@ -34,8 +44,9 @@ async function send(localId: string): Promise<void> {
   // uploads still under way after a failure land before the record is written back
   await settled
   if (outcome.ok) {
-    // the server has it: a failed disk write must not turn that into a failure
-    await removeQueued(localId).catch(() => false)
+    // the server has it: a failed disk write must not turn that into a failure; a record
+    // changed meanwhile is a new revision and stays to be sent
+    await removeQueued(localId, (stored) => JSON.stringify(stored) === sentText).catch(() => false)
     return
   }
   const uploaded = uploadedPaths(before, record)
@@ -53,9 +64,9 @@ async function send(localId: string): Promise<void> {
  * the queue; on failure it stays with the reason as its `errorInfo`, and the promise
  * rejects with that reason. A second call while one runs joins it.
  */
-export function sendQueued(localId: string): Promise<void> {
+export function sendQueued(localId: string, options: SendOptions = {}): Promise<void> {
   return sendOnce(localId, () => {
-    const result = send(localId)
+    const result = send(localId, options)
     return { result, settled: result.then(() => undefined, () => undefined) }
   })
 }

@@ -10,8 +10,8 @@ export interface CurvePath {
 export interface DrawingSurface {
   /** One path on top of what is drawn: round caps, black, at the given line width. */
   curve(piece: CurvePath, lineWidth: number): void
-  /** Empties the rectangle from the origin. */
-  clearRect(width: number, height: number): void
+  /** Empties the whole canvas, whatever its size. */
+  clear(): void
   /** Saves the picture into the file store; resolves with its local path. */
   export(ending: 'png' | 'jpg', opts: CanvasExport): Promise<string>
 }
@@ -33,8 +33,8 @@ export function canvasSurface(
       ctx.quadraticCurveTo(control.x, control.y, to.x, to.y)
       ctx.stroke()
     },
-    clearRect(width, height) {
-      ctx?.clearRect(0, 0, width, height)
+    clear() {
+      ctx?.clearRect(0, 0, canvas.width, canvas.height)
     },
     export: (ending, opts) => save(canvas, ending, opts),
   }
@@ -42,15 +42,15 @@ export function canvasSurface(
 
 /** The in-memory piece: keeps what was asked of it. */
 export class MemorySurface implements DrawingSurface {
-  readonly calls: (['curve', CurvePath, number] | ['clear', number, number])[] = []
+  readonly calls: (['curve', CurvePath, number] | ['clear'])[] = []
   exports: { ending: string; opts: CanvasExport }[] = []
   fail = false
 
   curve(piece: CurvePath, lineWidth: number): void {
     this.calls.push(['curve', piece, lineWidth])
   }
-  clearRect(width: number, height: number): void {
-    this.calls.push(['clear', width, height])
+  clear(): void {
+    this.calls.push(['clear'])
   }
   async export(ending: 'png' | 'jpg', opts: CanvasExport): Promise<string> {
     if (this.fail) throw new Error('export failed')

@@ -4,24 +4,35 @@ import { APP_IDENTITY } from './appIdentity'
 export interface BrowserDeviceOptions {
   platform?: string
   statusBarHeight?: number
+  /** The element the app is drawn in; the window when there is none. */
+  frame?: () => Element | null
 }
+
+const appFrame = (): Element | null => (typeof document === 'undefined' ? null : document.getElementById('app'))
 
 /** The phone as far as a browser can stand in for it. */
 export class BrowserDevice implements Device {
   private platform: 'android' | 'ios'
   private statusBarHeight: number
+  private frame: () => Element | null
 
   constructor(opts: BrowserDeviceOptions = {}) {
+    this.frame = opts.frame ?? appFrame
     const env = import.meta.env as Record<string, string | undefined>
     this.platform = (opts.platform ?? env.VITE_DEVICE_PLATFORM) === 'ios' ? 'ios' : 'android'
     this.statusBarHeight = opts.statusBarHeight ?? (Number(env.VITE_STATUS_BAR_HEIGHT) || 0)
   }
 
+  /**
+   * The window's size is the app frame's: on a wide screen the app is drawn in a column
+   * narrower than the browser window, and whatever is sized from the window must fit it.
+   */
   info(): DeviceInfo {
+    const box = this.frame()?.getBoundingClientRect()
     return {
       platform: this.platform,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      windowWidth: box && box.width > 0 ? Math.floor(box.width) : window.innerWidth,
+      windowHeight: box && box.height > 0 ? Math.floor(box.height) : window.innerHeight,
       statusBarHeight: this.statusBarHeight,
       ...APP_IDENTITY,
     }

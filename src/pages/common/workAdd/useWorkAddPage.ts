@@ -1,6 +1,7 @@
 // The batch form: the rows of one level, adding a row, editing and deleting rows, and
 // turning batches off for the sub-item.
 import { computed, reactive, ref } from 'vue'
+import { newLocalId } from '@/common/localId'
 import { kit } from '@/platform/kit'
 import type { Query } from '@/platform/host/types'
 import { api } from '@/common/api'
@@ -63,6 +64,8 @@ export function useWorkAddPage() {
   const message = ref('')
   /** A request that changes rows is on its way: no second one meanwhile. */
   const busy = ref(false)
+  /** The row being added: every send of it carries this id; the next row gets its own. */
+  let addId = newLocalId()
 
   const canSave = computed(() => String(form.Name) !== '' && !busy.value)
   const isBatch = computed(() => type.value === 0)
@@ -125,8 +128,9 @@ export function useWorkAddPage() {
       form.templeteID = template.value?.ID ?? ''
     }
     const send = isBatch.value ? api.WorksectionAdd : api.LayerAdd
-    const reply = await send(body())
+    const reply = await send({ ...body(), localId: addId })
     if (reply?.code === 200) {
+      addId = newLocalId()
       if (isBatch.value) workSectionID.value = ''
       endSave()
       return

@@ -89,14 +89,14 @@ describe('loading the batch list', () => {
     expect(all.entries.value.map((e) => e.WorkSectionID)).toEqual(['b3'])
   })
 
-  it('reloads once per showing on "workAdd", and a pull-down reloads the open entry\'s rows', async () => {
+  it('reloads once per "workAdd" however often it was shown, and a pull-down reloads the open entry\'s rows', async () => {
     server()
     const page = await open({ itemID: 'sub' })
     page.onShow()
     page.onShow()
     appEvents.emit('workAdd')
     await settle()
-    expect(mk.http.sent('GetChildrenByItemID')).toHaveLength(3)
+    expect(mk.http.sent('GetChildrenByItemID')).toHaveLength(2)
 
     page.tapTitle(0)
     page.tapTitle(2)

@@ -6,6 +6,7 @@ import type { Query } from '@/platform/host/types'
 import { api } from '@/common/api'
 import { keys, NoneId } from '@/common/keys'
 import { usePageEvents } from '@/common/events'
+import { shownResults } from '@/common/shownResults'
 import { nav } from '@/common/tui/navigation'
 import { latestOnly } from '@/common/tree/rules'
 import { idOf, pathNames, typeOf } from '@/common/workSections/query'
@@ -135,13 +136,12 @@ export function useWorkListPage() {
     void loadEntries()
   }
 
-  function onShow(): void {
-    // one more each time: a form opened twice before it saves reloads the list twice
-    events.once('workAdd', (id?: string) => {
+  const onShow = shownResults(events, {
+    workAdd: (id?: string) => {
       if (id) workSectionID.value = id
       void loadEntries()
-    })
-  }
+    },
+  })
 
   function onPullDownRefresh(): void {
     void loadEntries()

@@ -8,7 +8,8 @@ import { resetApi } from '@/common/api'
 import { keys } from '@/common/keys'
 import { sharedStore } from '@/common/sharedStore'
 import { appEvents } from '@/common/events'
-import { answerAll, refused, STEP, unitTree } from '@/common/packages/testing/fixture'
+import { changeToken } from '@/common/login/changeToken'
+import { answerAll, ok, refused, STEP, unitTree } from '@/common/packages/testing/fixture'
 import type { UnitProjectSummary } from '@/common/types/offline'
 import { useCachePage } from './useCachePage'
 
@@ -100,6 +101,21 @@ describe('the offline package manager', () => {
     expect(sharedStore.global_download_totle).toBe(2)
   })
 
+  it('the one-key button follows the count taken on loading: a delete leaves it, units arriving take it away', async () => {
+    const full = [summary('u1', [1, 1, 1, 1], [1, 1, 1, 1]), summary('u2', [1, 1, 1, 1], [1, 1, 1, 1])]
+    const stored = await manager(unitIDs(2), full)
+    expect(stored.oneKeyShown.value).toBe(false)
+    mk.ui.answerModals(true)
+    await stored.removeUnit(stored.units.value[0])
+    expect(stored.badge.value.text).toBe('已下载1/2')
+    expect(stored.oneKeyShown.value).toBe(false)
+
+    const empty = await manager(unitIDs(1))
+    expect(empty.oneKeyShown.value).toBe(true)
+    await empty.downloadUnit(empty.units.value[0])
+    expect(empty.oneKeyShown.value).toBe(false)
+  })
+
   it('a tapped unit ignores a second tap while it downloads', async () => {
     const page = await manager(unitIDs(1))
     const first = page.downloadUnit(page.units.value[0])
@@ -114,6 +130,20 @@ describe('the offline package manager', () => {
     mk.http.reply('User/ChangeToken', refused('无权访问该标段'))
     await page.updateSection(0)
     expect(mk.ui.toasts).toContain('无权访问该标段')
+    expect(mk.http.sent('GetProcedureDetailJson')).toHaveLength(0)
+    expect(mk.ui.loading).toBeNull()
+  })
+
+  it('"更新数据" whose token switch is answered after the user bound another section keeps that binding', async () => {
+    const page = await manager(unitIDs(1))
+    let answer: () => void = () => undefined
+    mk.http.reply('User/ChangeToken', () => new Promise((resolve) => (answer = () => resolve({ data: ok({ Token: 'token-of-first' }) }))), 200, true)
+    const tapped = page.updateSection(0)
+    mk.http.reply('User/ChangeToken', ok({ Token: 'token-of-second' }))
+    expect(await changeToken('p1', 's2')).toBe(true)
+    answer()
+    await tapped
+    expect(mk.store.get('token')).toBe('token-of-second')
     expect(mk.http.sent('GetProcedureDetailJson')).toHaveLength(0)
     expect(mk.ui.loading).toBeNull()
   })

@@ -77,8 +77,9 @@ export function useCachePage() {
 
   function refreshView(): void {
     summaries.value = readSummaries(stepID)
-    // kept up to date, so "一键下载" never stays for units that are all stored
-    if (!unitsLoading.value) missing.value = missingNow()
+    // the count is the one taken when the list loaded: a delete does not raise it, but
+    // it drops as units arrive, so "一键下载" never stays for units that are all stored
+    if (!unitsLoading.value) missing.value = Math.min(missing.value, missingNow())
     units.value = unitViews(unitList.value, summaries.value, running.value, tapped)
     for (const p of panels) {
       p.entry = p.read()
@@ -97,6 +98,7 @@ export function useCachePage() {
     unitList.value = units
     summaries.value = readSummaries(stepID)
     unitsLoading.value = false
+    missing.value = missingNow()
     refreshView()
   }
 

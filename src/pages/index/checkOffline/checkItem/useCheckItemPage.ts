@@ -5,7 +5,7 @@ import { kit } from '@/platform/kit'
 import { onLoad, onNavigationBarButtonTap, onUnload } from '@/platform/host'
 import { usePageEvents } from '@/common/events'
 import { deleteQueuedEntry, isEmptyRecord } from '@/common/offline'
-import { findQueued, sendQueued } from '@/common/upload'
+import { SENDING_NOW, findQueued, isSending, sendQueued } from '@/common/upload'
 import { NOT_QUEUED } from '@/common/upload/sendQueued'
 import { lookImage } from '@/common/tui/media'
 import { modal, toast } from '@/common/tui/messages'
@@ -84,6 +84,7 @@ export function useCheckItemPage(networkTip: () => void) {
     const record = itemData.value
     const entry = entries()[index]
     if (!record || !entry || busy.value) return
+    if (isSending(record.localId)) return toast(SENDING_NOW)
     const yes = await modal({
       title: '提示',
       content: DELETE_ASK,
@@ -93,7 +94,13 @@ export function useCheckItemPage(networkTip: () => void) {
       confirmColor: '#3F91FF',
     })
     if (!yes) return
-    const outcome = await deleteQueuedEntry(record.localId, index, entry)
+    let outcome
+    try {
+      outcome = await deleteQueuedEntry(record.localId, index, entry)
+    } catch (reason) {
+      // sent from another page meanwhile: nothing changes under that send
+      return toast(typeof reason === 'string' ? reason : SENDING_NOW)
+    }
     record.acceptList.splice(index, 1)
     if (outcome === 'recordGone') {
       busy.value = true

@@ -1,17 +1,20 @@
 // The offline record list: the day's queued records, sent one by one or all at once,
 // deleted, or sent back to the inspection form to be collected again.
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { kit } from '@/platform/kit'
 import { onPullDownRefresh, onReachBottom, onShow } from '@/platform/host'
 import { usePageEvents } from '@/common/events'
 import { useShownResults } from '@/common/shownResults'
 import { parseAcceptList } from '@/common/checkRecords'
 import { isEmptyRecord, takeRecollected } from '@/common/offline'
-import { findQueued, getLoad, removeQueued, sendQueued } from '@/common/upload'
+import { SENDING_NOW, deleteQueued, findQueued, getLoad, isSending, sendQueued } from '@/common/upload'
 import { modal, showLoading, toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import type { QueuedRecord } from '@/common/types/queue'
+import type { AcceptEntry } from '@/common/types/checkRecords'
+import { NOT_QUEUED, type SendOptions } from '@/common/upload/sendQueued'
+import { SAVE_FAILED, toastWhenSaved } from '@/common/saved'
 
 export const OFFLINE_TIP = '请联网后在提交数据'
 export const NO_ENTRIES = '请先去检验数据'
@@ -26,8 +29,8 @@ export function useCheckMainPage(networkTip: () => void) {
   const dataIndex = ref(-1)
   const once = ref(true)
   const isLoading = ref(false)
-  /** Records on their way to the server, by id. */
-  const sending = reactive(new Set<string>())
+  /** Whether the record is on its way to the server, from whichever page sent it. */
+  const sending = { has: (id: string): boolean => isSending(id) }
 
   /** The record sent to the form to be collected again: only its answer is taken. */
   let recollecting: string | null = null
@@ -47,12 +50,11 @@ export function useCheckMainPage(networkTip: () => void) {
   const offline = (): boolean => kit.network.type() === 'none'
 
   /** Sends one record; each answer finds its own record again by id. */
-  async function send(record: QueuedRecord): Promise<void> {
+  async function send(record: QueuedRecord, options: SendOptions = {}): Promise<void> {
     const id = record.localId
-    if (sending.has(id)) return
-    sending.add(id)
+    if (isSending(id)) return
     try {
-      await sendQueued(id)
+      await sendQueued(id, options)
       dataList.value = dataList.value.filter((r) => r.localId !== id)
     } catch (reason) {
       // the stored record now holds the server's paths of the photos that got through
@@ -62,8 +64,6 @@ export function useCheckMainPage(networkTip: () => void) {
         stored.errorInfo = typeof reason === 'string' ? reason : ''
         dataList.value.splice(i, 1, stored)
       }
-    } finally {
-      sending.delete(id)
     }
   }
 
@@ -77,11 +77,23 @@ export function useCheckMainPage(networkTip: () => void) {
     if (offline()) return networkTip()
     const list = [...dataList.value]
     if (list.some(isEmptyRecord)) toast(NO_ENTRIES)
-    for (const r of list) if (!isEmptyRecord(r)) void send(r)
+    for (const r of list) if (!isEmptyRecord(r)) void send(r, { withAll: true })
+  }
+
+  /** A record on its way to the server is not deleted under the send. */
+  function refusedWhileSending(record: QueuedRecord): boolean {
+    if (!isSending(record.localId)) return false
+    toast(SENDING_NOW)
+    return true
   }
 
   async function remove(record: QueuedRecord, readAgain: boolean): Promise<void> {
-    await removeQueued(record.localId)
+    try {
+      await deleteQueued(record.localId)
+    } catch (reason) {
+      toast(typeof reason === 'string' ? reason : SENDING_NOW)
+      return
+    }
     toast(deletedText(record))
     dataList.value = dataList.value.filter((r) => r.localId !== record.localId)
     if (readAgain) await read()
@@ -89,6 +101,7 @@ export function useCheckMainPage(networkTip: () => void) {
 
   /** The swipe row's delete asks the first time on this page. */
   async function swipeDelete(record: QueuedRecord): Promise<void> {
+    if (refusedWhileSending(record)) return
     if (!once.value) return remove(record, false)
     const yes = await modal({
       title: '提示',
@@ -115,7 +128,7 @@ export function useCheckMainPage(networkTip: () => void) {
   }
 
   function recollect(record: QueuedRecord, index: number): void {
-    if (sending.has(record.localId)) return
+    if (refusedWhileSending(record)) return
     dataIndex.value = index
     // what the queue holds now, with the photos that reached the server already
     const stored = findQueued(record.localId) ?? record
@@ -129,6 +142,19 @@ export function useCheckMainPage(networkTip: () => void) {
     open(`common/checkdo?pathName=workRpt&type=2&itemData=${encodeURL(JSON.stringify(context))}`)
   }
 
+  /** "保存成功" only once the re-collected record is on disk. */
+  async function takeBack(id: string, list: AcceptEntry[]): Promise<void> {
+    let kept: boolean
+    try {
+      kept = await takeRecollected(id, list)
+    } catch {
+      toast(SAVE_FAILED)
+      return
+    }
+    if (!kept) return toast(NOT_QUEUED)
+    if (await toastWhenSaved('保存成功')) await read()
+  }
+
   function add(): void {
     open('common/itemSelect?name=checkOffline')
   }
@@ -138,8 +164,7 @@ export function useCheckMainPage(networkTip: () => void) {
       const id = recollecting
       recollecting = null
       if (!id) return
-      toast('保存成功')
-      void takeRecollected(id, parseAcceptList(update?.acceptList))
+      void takeBack(id, parseAcceptList(update?.acceptList))
     },
   })
 

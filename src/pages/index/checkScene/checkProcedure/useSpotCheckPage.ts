@@ -2,19 +2,20 @@
 // one envelope that gathers the entries of every check item opened, and its submission.
 import { computed, reactive, ref } from 'vue'
 import { kit } from '@/platform/kit'
-import { onBackPress, onLoad, onPullDownRefresh, onShow } from '@/platform/host'
+import { onLoad, onPullDownRefresh } from '@/platform/host'
 import type { Query } from '@/platform/host/types'
 import { api } from '@/common/api'
 import { usePageEvents } from '@/common/events'
 import { useShownResults } from '@/common/shownResults'
 import { keys, NoneId } from '@/common/keys'
 import { formatDate } from '@/common/tui/dates'
-import { modal, toast } from '@/common/tui/messages'
-import { back, nav } from '@/common/tui/navigation'
+import { toast } from '@/common/tui/messages'
+import { nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import { saveData, saveLoad } from '@/common/upload'
 import { toastWhenSaved } from '@/common/saved'
-import { ACTION, FLOW_CHOOSER_TITLE, chooseFlow, parseAcceptList, spotCheckRecord } from '@/common/checkRecords'
+import { ACTION, FLOW_CHOOSER_TITLE, spotCheckRecord } from '@/common/checkRecords'
+import { BACK_ASK, useNodeTable } from '@/common/nodeTable'
 import { countEntries, matchDetail, shownRecords, spotCheckContext } from '@/common/spotCheck/spotCheck'
 import type { AcceptEntry, CheckAccept, CheckItemNode, ItemContext, ProcessOption } from '@/common/types/checkRecords'
 import type { SpotCheckItem, SpotCheckRecord, SpotCheckReply } from '@/common/types/spotCheck'
@@ -22,7 +23,7 @@ import type { SpotCheckItem, SpotCheckRecord, SpotCheckReply } from '@/common/ty
 export const COMPLETED_TOAST = '已完工，无需抽检'
 export const NO_ENTRIES_TOAST = '请先去检验数据'
 export const QUEUED_TOAST = '已保存至“离线数据”'
-export const BACK_ASK = '返回将会清空您填写的数据!'
+export { BACK_ASK }
 export const OFFLINE_LIST = 'index/checkOffline/checkMain'
 /** Before the pull-down indicator stops. */
 export const REFRESH_STOP_MS = 200
@@ -35,6 +36,7 @@ interface Group<T> {
   intro: T[]
 }
 
+const ENVELOPE = 'envelope'
 const orNone = (v: string | undefined): string => (v ? v : NoneId)
 const splitNames = (text: string | undefined): string[] => (text ? text.split(',') : [])
 
@@ -50,18 +52,22 @@ export function useSpotCheckPage() {
   const procedureID = ref('')
   const items = reactive<Group<SpotCheckItem> & { status: boolean }>({ name: '检验项', type: 'data', status: false, intro: [] })
   const records = reactive<Group<SpotCheckRecord>>({ name: '抽检记录', type: 'jilu', intro: [] })
-  const checkData = ref<CheckAccept>(spotCheckRecord({ itemId: '', names: [], role: '' }))
   const flowList = ref<ProcessOption[]>([])
   const itemData = ref<ItemContext | null>(null)
   const changeIndex = ref(0)
   const activeIndex = ref(-1)
-  const modalShow = ref(false)
   const isLoading = ref(false)
-  /** A send or a queueing runs: "提交" rests until it has settled. */
-  const sending = ref(false)
 
-  let opening = false
-  let formType = 0
+  /** The page's one envelope gathers the entries of every check item opened. */
+  const table = useNodeTable({
+    pathName: 'checkScene',
+    newRecord: () => spotCheckRecord({ itemId: '', names: [], role: String(keys.workTypeID.get() ?? '') }),
+    changed: () => recount(),
+  })
+  const checkData = computed<CheckAccept>(() => table.recordOf(ENVELOPE))
+  const modalShow = computed(() => table.chooser.show)
+  /** A send or a queueing runs: "提交" rests until it has settled. */
+  const sending = computed(() => table.busy(ENVELOPE))
 
   const entries = computed<AcceptEntry[]>(() => checkData.value.acceptList)
   const completed = computed(() => state.value === 2)
@@ -108,7 +114,6 @@ export function useSpotCheckPage() {
     const s = q.state === undefined || q.state === '' ? -1 : Number(q.state)
     state.value = Number.isInteger(s) ? s : -1
     itemList.value = q.itemList !== undefined ? splitNames(q.itemList) : (keys.itemListNames.read() ?? []).map(String)
-    checkData.value = spotCheckRecord({ itemId: '', names: [], role: String(keys.workTypeID.get() ?? '') })
     // the place fields stay empty until a load has succeeded
     Object.assign(checkData.value, { worksectionid: '', WorkSectionLayerID: '', itemid: '', itemname: '' })
     void load()
@@ -116,37 +121,18 @@ export function useSpotCheckPage() {
 
   // ---- check items
 
-  function openForm(ctx: ItemContext, type: number): void {
-    itemData.value = ctx
-    const path = `common/checkdo?pathName=checkScene&type=${type}&index=${changeIndex.value}&itemData=${encodeURL(JSON.stringify(ctx))}`
-    nav(path).catch(() => (opening = false))
-  }
-
-  async function openItem(row: SpotCheckItem, type: 0 | 1): Promise<void> {
-    if (completed.value) return toast(COMPLETED_TOAST)
-    // one tap opens one form
-    if (opening) return
-    opening = true
+  /** The check item's details and flows come from its node's item list. */
+  async function prepare(row: SpotCheckItem, type: 0 | 1) {
     const node = String(row.ParentProcedureID ?? '')
     procedureID.value = node
     checkData.value.ProcedureID = node
     checkData.value.procedurename = row.ItemName
-    let details: CheckItemNode[]
-    try {
-      const reply = await api.GetProcedureDetail<{ NodeList?: CheckItemNode[] }>(
-        { ItemID: itemID.value, WorkSectionID: workSectionID.value, WorkSectionLayerID: workSectionLayerID.value, ParentProcedureID: node },
-        true,
-      )
-      if (reply?.code !== 200) {
-        opening = false
-        return
-      }
-      details = Array.isArray(reply.data?.NodeList) ? reply.data.NodeList : []
-    } catch {
-      opening = false
-      return
-    }
-    const detail = matchDetail(row, details)
+    const reply = await api.GetProcedureDetail<{ NodeList?: CheckItemNode[] }>(
+      { ItemID: itemID.value, WorkSectionID: workSectionID.value, WorkSectionLayerID: workSectionLayerID.value, ParentProcedureID: node },
+      true,
+    )
+    if (reply?.code !== 200) return null
+    const detail = matchDetail(row, Array.isArray(reply.data?.NodeList) ? reply.data.NodeList : [])
     flowList.value = detail?.ProcessList ?? []
     const ctx = spotCheckContext(row, detail, {
       itemID: itemID.value,
@@ -156,28 +142,29 @@ export function useSpotCheckPage() {
       names: itemList.value,
       acceptList: checkData.value.acceptList,
     })
-    formType = type
-    if (type === 1) return openForm(ctx, 1)
-    const choice = chooseFlow(flowList.value)
-    if (choice.ask) {
-      itemData.value = ctx
-      modalShow.value = true
-      return
+    itemData.value = ctx
+    return {
+      index: changeIndex.value,
+      view: type === 1,
+      flows: flowList.value,
+      context: (flow: { processID: string; processName: string } | null) => {
+        const opened = { ...ctx, acceptList: checkData.value.acceptList, ...(flow ?? {}) }
+        itemData.value = opened
+        return opened
+      },
     }
-    openForm({ ...ctx, processID: choice.processID, processName: choice.processName }, 0)
   }
 
-  function pickFlow(flow: ProcessOption): void {
-    modalShow.value = false
-    const ctx = itemData.value
-    if (!ctx) return
-    openForm({ ...ctx, processID: flow.ProcessID, processName: flow.ProcessName }, formType)
+  function openItem(row: SpotCheckItem, type: 0 | 1): Promise<void> {
+    if (completed.value) {
+      toast(COMPLETED_TOAST)
+      return Promise.resolve()
+    }
+    return table.openItem(ENVELOPE, () => prepare(row, type))
   }
 
-  function closeChooser(): void {
-    modalShow.value = false
-    opening = false
-  }
+  const pickFlow = table.takeFlow
+  const closeChooser = table.closeChooser
 
   function toggleGroup(index: number): void {
     changeIndex.value = changeIndex.value === index ? -1 : index
@@ -191,40 +178,40 @@ export function useSpotCheckPage() {
 
   // ---- submission
 
-  function clearEntries(): void {
-    checkData.value.acceptList = []
-    recount()
-  }
-
-  /** Without network: queued once, with its action, and the page starts over. */
-  async function queue(): Promise<void> {
-    const record: CheckAccept = { ...checkData.value, savetime: formatDate(1) }
-    saveLoad(record, 'add', ACTION.spotCheck)
-    // a second "提交" must not queue the same entries again
-    clearEntries()
-    await toastWhenSaved(QUEUED_TOAST)
+  /** Without network: queued once, with its action; true once that is on disk. */
+  async function queue(record: CheckAccept): Promise<boolean> {
+    try {
+      saveLoad({ ...record, savetime: formatDate(1) }, 'add', ACTION.spotCheck)
+    } catch (e) {
+      toast(e instanceof Error ? e.message : String(e))
+      return false
+    }
+    return toastWhenSaved(QUEUED_TOAST)
   }
 
   async function submit(network?: { getNetwork(): void } | null): Promise<void> {
     if (sending.value) return
     if (!checkData.value.acceptList.length) return toast(NO_ENTRIES_TOAST)
-    sending.value = true
-    try {
+    let sent = false
+    await table.submit(ENVELOPE, async (record) => {
       if (kit.network.type() === 'none') {
         network?.getNetwork()
-        await queue()
-        return
+        // a second "提交" must not queue the same entries again: they leave once on disk
+        return queue(record)
       }
-      await saveData(checkData.value, ACTION.spotCheck)
-      items.intro = []
-      records.intro = []
-      clearEntries()
-      await load()
-    } catch {
-      // saveData has told the user; the entries stay for another try
-    } finally {
-      sending.value = false
-    }
+      try {
+        await saveData(record, ACTION.spotCheck)
+      } catch {
+        // saveData has told the user; the entries stay for another try
+        return false
+      }
+      sent = true
+      return true
+    })
+    if (!sent) return
+    items.intro = []
+    records.intro = []
+    await load()
   }
 
   function confirmCompletion(): void {
@@ -239,10 +226,6 @@ export function useSpotCheckPage() {
   // ---- lifecycle
 
   useShownResults(events, {
-    checkdo: (update) => {
-      checkData.value.acceptList = parseAcceptList(update?.acceptList)
-      recount()
-    },
     checkItem: () => {
       activeIndex.value = -1
       setTimeout(() => void load(), 0)
@@ -250,26 +233,10 @@ export function useSpotCheckPage() {
   })
 
   onLoad(onLoad_)
-  onShow(() => (opening = false))
   onPullDownRefresh(() => {
     setTimeout(() => kit.host.stopPullDownRefresh(), REFRESH_STOP_MS)
     void load()
   })
-  onBackPress(() => {
-    if (!checkData.value.acceptList.length) return false
-    void modal({
-      title: '提示',
-      content: BACK_ASK,
-      cancelText: '退出',
-      cancelColor: '#E3302D',
-      confirmText: '继续填写数据',
-      confirmColor: '#3F91FF',
-    }).then((stay) => {
-      if (!stay) void back()
-    })
-    return true
-  })
-
   return {
     itemID, workSectionID, workSectionLayerID, itemList, state, isWorkSection, procedureID, items, records,
     checkData, flowList, itemData, changeIndex, activeIndex, modalShow, isLoading, sending, entries, completed,

@@ -10,6 +10,7 @@ import { onlyOne } from '@/common/tui/lists'
 import { compressImage } from '@/common/tui/media'
 import { back } from '@/common/tui/navigation'
 import { saveData } from '@/common/upload'
+import { newLocalId } from '@/common/localId'
 import { ACTION, opinionEntry, opinionRecord } from '@/common/checkRecords'
 import { readWriteQuery } from '@/common/monitoring/monitoring'
 import type { CheckAccept, OpinionRecord } from '@/common/types/checkRecords'
@@ -20,7 +21,7 @@ import type { WriteQuery } from '@/common/types/spotCheck'
 export const COMPRESS_DELAY_MS = 200
 
 /** The record as sent: the node's place, the writer's name and role, the text and photos. */
-export function buildOpinion(q: WriteQuery, text: string, photos: readonly string[], createtime: string): OpinionRecord {
+export function buildOpinion(q: WriteQuery, text: string, photos: readonly string[], createtime: string, localId?: string): OpinionRecord {
   const entry = opinionEntry({
     workSectionId: q.workSectionID,
     procedureId: q.procedureID,
@@ -29,13 +30,15 @@ export function buildOpinion(q: WriteQuery, text: string, photos: readonly strin
     createtime,
     photos: [...photos],
   })
-  return opinionRecord({ itemId: q.itemID, workSectionId: q.workSectionID, procedureId: q.procedureID, role: String(keys.workTypeID.get() ?? '') }, entry)
+  return opinionRecord({ itemId: q.itemID, workSectionId: q.workSectionID, procedureId: q.procedureID, role: String(keys.workTypeID.get() ?? '') }, entry, localId)
 }
 
 export function useWritePage() {
   const events = usePageEvents()
 
   const query = ref<WriteQuery | null>(null)
+  /** The opinion written on this page: every send of it carries this id. */
+  const opinionId = newLocalId()
   const text = ref('')
   const photos = ref<string[]>([])
   const sources = ref<PhotoSource[]>([])
@@ -77,7 +80,7 @@ export function useWritePage() {
     uploading.value = true
     try {
       await Promise.all([...compressing])
-      const record = buildOpinion(q, text.value, photos.value, formatDate(1))
+      const record = buildOpinion(q, text.value, photos.value, formatDate(1), opinionId)
       await saveData(record as unknown as CheckAccept, ACTION.reply)
     } catch {
       // saveData has told the user; the text and photos stay for another try

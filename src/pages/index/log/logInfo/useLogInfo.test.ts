@@ -51,6 +51,16 @@ describe('the log form', () => {
     expect(h.titles).toEqual(['新增监理日志'])
   })
 
+  it.each([
+    ['listed as not filled', 0, '一'],
+    ['listed as expired', 2, ''],
+  ])('a supervisor\'s log %s: texts from the server only when it has none yet', async (_, status, text) => {
+    const listed = logForm({ type: '1', isEdit: '1', item: item({ ID: 'j', Code: 'JLRZ-2', status, AddDate: `${beforeDate(1)} 18:00:00` }) }, { workTypeID: '2' })
+    await listed.load()
+    expect(listed.page.values.supervision1).toBe(text)
+    expect(listed.page.values.Code).toBe('JLRZ-2')
+  })
+
   it('saves under the row\'s id, toasts, and tells the list 500 ms later as it goes back', async () => {
     const row = { ID: 'j7', AddDate: `${beforeDate(1)} 00:00:00`, StepName: '第一合同段', status: 0, ShiGongRiZhiYouXiaoTianShu: 7 }
     const { page, heard, load } = logForm({ type: '0', isEdit: '1', item: item(row) })

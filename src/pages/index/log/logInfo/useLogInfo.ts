@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { newLocalId } from '@/common/localId'
 import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
 import { tui } from '@/common/common'
@@ -26,6 +27,8 @@ export function useLogInfo(showTip: (text: string, ms: number) => void) {
   const notify = ref(false)
   const datePickerShown = ref(false)
   let busy = false
+  /** A new log written on this page: every send of it carries this id. */
+  const localId = newLocalId()
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const readOnly = computed(() => isRead.value || expired.value)
@@ -57,7 +60,8 @@ export function useLogInfo(showTip: (text: string, ms: number) => void) {
     // the next number is for a log that has none yet, never over a saved one
     if ('Code' in values && values.Code === '') values.Code = String(reply.data ?? '')
     const prefill = Array.isArray(reply.other) ? reply.other : []
-    if (String(keys.workTypeID.get()) === '2' && row.value.status === undefined && !isRead.value) {
+    // a new log and one listed as not filled (status 0) start from the server's texts
+    if (String(keys.workTypeID.get()) === '2' && !row.value.status && !isRead.value) {
       for (let i = 0; i < 3; i++) if (typeof prefill[i] === 'string') values[`supervision${i + 1}`] = prefill[i]
     }
   }
@@ -107,6 +111,7 @@ export function useLogInfo(showTip: (text: string, ms: number) => void) {
     try {
       reply = await api.SaveJournal({
         ID: row.value.ID || NoneId,
+        localId,
         projectID: String(keys.projectID.get()),
         stepID: String(keys.stepID.get()),
         contents: JSON.stringify(built.contents),

@@ -1,8 +1,10 @@
 import { computed, ref } from 'vue'
+import { newLocalId } from '@/common/localId'
 import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
 import { tui } from '@/common/common'
 import { usePageEvents } from '@/common/events'
+import { shownResults } from '@/common/shownResults'
 import { keys } from '@/common/keys'
 import { parseLocalDate } from '@/common/date'
 import { beforeDate } from '@/common/tui/dates'
@@ -56,6 +58,8 @@ export function useRecordAdd() {
   const datePickerShown = ref(false)
   /** A save or delete is under way, or has succeeded and the form is going. */
   let busy = false
+  /** A new record made on this page: every send of it carries this id. */
+  const localId = newLocalId()
 
   const word = computed(() => kindInfo(kind.value).word)
   const rows = computed(() =>
@@ -86,14 +90,14 @@ export function useRecordAdd() {
     }
   }
 
-  function onShow(): void {
-    events.once('record', (pick) => {
+  const onShow = shownResults(events, {
+    record: (pick) => {
       const panel = openPanel.value
       if (!panel) return
       panel.ItemID = pick.itemID
       panel.ItemName = pick.itemName
-    })
-  }
+    },
+  })
 
   async function loadPanels(row: RecordRow): Promise<void> {
     const k = kind.value
@@ -182,7 +186,7 @@ export function useRecordAdd() {
     if (refused) return tui.toast(refused)
     busy = true
     const endpoint = api[kindInfo(kind.value).save]
-    const reply = await ask(() => endpoint(saveFields(kind.value, date.value, panel, formSection.value)))
+    const reply = await ask(() => endpoint({ ...saveFields(kind.value, date.value, panel, formSection.value), localId }))
     if (reply?.code === 200) {
       events.emit('recordAdd', isEdit.value ? 'save' : 'add', text(reply.message))
       void tui.back()

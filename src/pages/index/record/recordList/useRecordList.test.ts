@@ -32,6 +32,9 @@ describe('the record list', () => {
     await settle()
     expect(page.list.value).toHaveLength(33)
 
+    // shown again after each visit to a record, saved once
+    page.onShow()
+    page.onShow()
     page.onShow()
     emitFrom(null, 'recordAdd', 'save', '')
     await settle()

@@ -3,6 +3,7 @@ import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
 import { tui } from '@/common/common'
 import { usePageEvents, type RecordAction } from '@/common/events'
+import { shownResults } from '@/common/shownResults'
 import { usePagedList } from '@/common/pagedList'
 import { toastWhenSaved } from '@/common/saved'
 import { beforeDate, formatDate } from '@/common/tui/dates'
@@ -47,13 +48,13 @@ export function useRecordList() {
     void reload()
   }
 
-  function onShow(): void {
-    events.once('recordAdd', (action) => {
+  const onShow = shownResults(events, {
+    recordAdd: (action) => {
       void reload()
       const text = ACTION_TOASTS[action]
       if (text) void toastWhenSaved(text)
-    })
-  }
+    },
+  })
 
   function onPullDownRefresh(): void {
     void reload()

@@ -92,7 +92,7 @@ function computeR(formula: string, overrides = {}, dataType: number | string = 3
   const r = definition[4] as FormField
   r.formula = formula
   r.dataType = dataType
-  const done = operationAll(definition, data)
+  const done = operationAll(definition, data).ok
   return { done, value: data.data.r, definition, data }
 }
 
@@ -127,7 +127,7 @@ describe('the compute pass', () => {
   it('computes a group formula row by row', () => {
     const { definition, data } = form()
     ;(definition[5] as FormField).formula = 'B1*2'
-    expect(operationAll(definition, data)).toBe(true)
+    expect(operationAll(definition, data).ok).toBe(true)
     expect(data.dataList.map((r) => r.g)).toEqual(['4', '8'])
   })
 
@@ -143,7 +143,7 @@ describe('the compute pass', () => {
     const g = later.definition[5] as FormField
     g.formula = 'B1*1'
     later.data.dataList[1].b1 = ''
-    expect(operationAll(later.definition, later.data)).toBe(true)
+    expect(operationAll(later.definition, later.data).ok).toBe(true)
     expect(later.definition[1].errorInfo).toBe('请填写”乙“,参与计算“结果”')
     expect(later.definition[3].errorInfo).toBe('1^请填写”丁“,参与计算“组结果”')
   })
@@ -153,7 +153,7 @@ describe('the compute pass', () => {
     const first = definition[0]
     first.formula = 'A12*2'
     data.data.a12 = ''
-    expect(operationAll(definition, data)).toBe(true)
+    expect(operationAll(definition, data).ok).toBe(true)
     expect(definition[2].errorInfo).toBe('')
   })
 
@@ -162,11 +162,11 @@ describe('the compute pass', () => {
     definition.push({ label: '无位', dataTag: 'np', position: '', groupType: 1 })
     data.data.np = ''
     ;(definition[4] as FormField).formula = '$(A1,-1,1)'
-    expect(operationAll(definition, data)).toBe(true)
+    expect(operationAll(definition, data).ok).toBe(true)
     expect(data.data.r).toBe('3.0')
     expect(definition.every((f) => !f.errorInfo)).toBe(true)
     ;(definition[4] as FormField).formula = '-A1'
-    expect(operationAll(definition, data)).toBe(true)
+    expect(operationAll(definition, data).ok).toBe(true)
     expect(data.data.r).toBe('-3')
   })
 
@@ -175,7 +175,7 @@ describe('the compute pass', () => {
     definition[0].formula = 'A2*2' // computed first
     ;(definition[4] as FormField).formula = 'average(B1)+A1' // another reference beside the statistic
     ;(definition[5] as FormField).formula = 'B1*3'
-    expect(operationAll(definition, data)).toBe(false)
+    expect(operationAll(definition, data).ok).toBe(false)
     expect(data.data.a1).toBe('8')
     expect(data.data.r).toBe('')
     expect(data.dataList.map((r) => r.g)).toEqual(['', ''])
@@ -188,7 +188,7 @@ describe('the compute pass', () => {
     const { definition, data } = form()
     ;(definition[4] as FormField).formula = 'A1+A2'
     let t = 0
-    expect(operationAll(definition, data, { now: () => (t += 600) })).toBe(false)
+    expect(operationAll(definition, data, { now: () => (t += 600) }).ok).toBe(false)
   })
 })
 

@@ -1,6 +1,6 @@
 // The formula library of collection forms: the rounding rule (an exact half goes
 // to the even neighbour), the five column statistics and the formatting by field type.
-import { evaluate, type ExprFunction, type ExprValue } from '@/common/formula/expression'
+import { evaluate, type ExprFunction } from '@/common/formula/expression'
 import { incrementDigits, plainText, roundHalfUp, splitDecimal } from '@/common/formula/decimalText'
 
 export type FormulaResult = number | string
@@ -53,8 +53,6 @@ export function xiuYue(value: unknown, digits: unknown, interval: unknown): Form
   }
   return result
 }
-
-const library = new Map<string, ExprFunction>()
 
 /** A text value read as a number by an interpreter that knows no names. */
 function numberOf(text: string): number {
@@ -128,21 +126,29 @@ export function Float(x: unknown, dataType: unknown): FormulaResult {
   return ''
 }
 
-const wrap =
-  (fn: (...a: unknown[]) => ExprValue): ExprFunction =>
-  (...args) =>
-    fn(...args)
+/**
+ * Thrown by a statistic of too few entries (a deviation of one, a mean of none):
+ * the field then holds no value rather than "NaN".
+ */
+export class NoValue extends Error {}
 
-library.set('xiuYue', wrap((v, d, k) => xiuYue(v, d, k)))
-for (const [name, fn] of [
-  ['count', count],
-  ['average', average],
-  ['max', max],
-  ['min', min],
-  ['cha', cha],
-] as const) {
-  library.set(name, wrap((l) => fn(l)))
+/** Entries a statistic needs before it has a value. */
+const NEEDS: Record<Statistic, number> = { count: 0, average: 1, max: 1, min: 1, cha: 2 }
+const STATISTIC_FNS: Record<Statistic, (l: unknown) => number> = { count, average, max, min, cha }
+
+const library = new Map<string, ExprFunction>([
+  ['xiuYue', (v, d, k) => xiuYue(v, d, k)],
+  ['digit5', (w, e, n) => digit5(String(w), String(e), Number(n))],
+  // the interpreter has no texts to give it; what it finds is a name or the empty text
+  ['verify', (f) => verify(String(f)) ?? ''],
+  ['Float', (x, t) => Float(x, t)],
+])
+for (const name of STATISTICS) {
+  library.set(name, (list) => {
+    if (Array.isArray(list) && list.length < NEEDS[name]) throw new NoValue(name)
+    return STATISTIC_FNS[name](list)
+  })
 }
 
-/** The names a form's formulas may call. */
+/** The names a form's formulas may call: the whole formula library. */
 export const formulaScope: ReadonlyMap<string, ExprFunction> = library

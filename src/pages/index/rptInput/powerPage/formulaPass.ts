@@ -1,8 +1,10 @@
 // The compute pass of a collection form: every formula field, in definition order,
-// reads what its references hold at that moment and writes its result back.
-import { evaluate, ExpressionError } from '@/common/formula/expression'
+// reads what its references hold at that moment and writes its result back. The
+// walk is repeated until nothing changes, so the order of the fields never decides
+// a result.
+import { evaluate, ExpressionError, UnknownFunctionError } from '@/common/formula/expression'
 import type { FormData, FormDefinition, FormField, FormValue } from '@/common/types/forms'
-import { Float, formulaScope, STATISTICS, verify, type FormulaResult } from './formula'
+import { Float, formulaScope, NoValue, STATISTICS, verify, type FormulaResult } from './formula'
 
 export interface PassOptions {
   /** The clock the 1000 ms limit of each evaluation is measured on. */
@@ -15,6 +17,19 @@ export interface Context {
   options: PassOptions
   /** Fields by `position` and by `dataTag`, built once per pass. */
   named?: Map<string, FormField[]>
+  /** Each formula cut into its pieces once per pass. */
+  compiled?: Map<FormField, Compiled>
+  /** Values of the texts evaluated in this pass: a walk that only confirms reads them back. */
+  evaluated?: Map<string, FormulaResult>
+}
+
+interface Compiled {
+  rounding: boolean
+  statistic: boolean
+  /** Pieces that may name a field (not numbers, not empty). */
+  references: string[]
+  /** The formula split around its signs, for writing numbers in place of whole pieces. */
+  parts: string[]
 }
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
@@ -36,7 +51,10 @@ function missingNote(field: FormField, formulaField: FormField): string {
 }
 
 /** Resolves the sign pairs a substituted negative value leaves ("3--2" reads "3+2"). */
+const SIGN_PAIR = /--|\+-|-\+/
+
 export function arithmetic(text: string): string {
+  if (!SIGN_PAIR.test(text)) return text
   let out = text
   for (;;) {
     const next = out.split('--').join('+').split('+-').join('-').split('-+').join('-')
@@ -51,6 +69,24 @@ const SEPARATORS = /([()$+\-*/,\s])/
 function pieces(formula: string): string[] {
   const cut = isRounding(formula) ? formula.replace(/[()$]/g, '') : formula.replace(/[()$,]/g, '')
   return cut.split(/[+\-*/,]/).map((p) => p.trim())
+}
+
+function compiled(field: FormField, ctx: Context): Compiled {
+  ctx.compiled ??= new Map()
+  let c = ctx.compiled.get(field)
+  if (!c) {
+    const formula = field.formula ?? ''
+    // empty pieces ("-A1", "$(A1,-1,1)") name nothing
+    const references = pieces(formula).filter((p) => p !== '' && Number.isNaN(parseFloat(p)))
+    c = {
+      rounding: isRounding(formula),
+      statistic: verify(formula) !== undefined,
+      references: [...new Set(references)],
+      parts: formula.split(SEPARATORS),
+    }
+    ctx.compiled.set(field, c)
+  }
+  return c
 }
 
 function fieldsNamed(ctx: Context, name: string): FormField[] {
@@ -88,8 +124,12 @@ export function formulaCalculate(formula: string, ctx: Context): string {
 }
 
 function run(text: string, ctx: Context): FormulaResult {
+  ctx.evaluated ??= new Map()
+  const known = ctx.evaluated.get(text)
+  if (known !== undefined) return known
   const v = evaluate(text, { scope: formulaScope, timeLimitMs: 1000, now: ctx.options.now })
   if (Array.isArray(v)) throw new ExpressionError('a list is not a value')
+  ctx.evaluated.set(text, v)
   return v
 }
 
@@ -101,16 +141,13 @@ function storable(v: FormulaResult): FormValue {
 /** The value of a field's formula, for a group field in row `row`. */
 export function calculate(field: FormField, row: number | undefined, ctx: Context): FormValue {
   const formula = field.formula ?? ''
-  const rounding = isRounding(formula)
-  const statistic = verify(formula) !== undefined
+  const { rounding, statistic, references, parts } = compiled(field, ctx)
   let text: string
   if (statistic) {
     text = formulaCalculate(formula, ctx)
   } else {
     const numbers = new Map<string, number>()
-    for (const piece of pieces(formula)) {
-      // empty pieces ("-A1", "$(A1,-1,1)") name nothing
-      if (piece === '' || !Number.isNaN(parseFloat(piece))) continue
+    for (const piece of references) {
       for (const named of fieldsNamed(ctx, piece)) {
         const group = isGroupField(named)
         const value = valueOf(ctx, named, row)
@@ -121,14 +158,16 @@ export function calculate(field: FormField, row: number | undefined, ctx: Contex
         numbers.set(piece, readNumber(value))
       }
     }
-    text = formula
-      .split(SEPARATORS)
-      .map((part) => (numbers.has(part) ? String(numbers.get(part)) : part))
-      .join('')
+    text = numbers.size === 0 ? formula : parts.map((part) => (numbers.has(part) ? String(numbers.get(part)) : part)).join('')
   }
   text = arithmetic(text)
-  if (rounding) return storable(run(text.split('$').join('xiuYue'), ctx))
-  return storable(Float(run(text, ctx), field.dataType))
+  try {
+    if (rounding) return storable(run(text.split('$').join('xiuYue'), ctx))
+    return storable(Float(run(text, ctx), field.dataType))
+  } catch (e) {
+    if (e instanceof NoValue) return ''
+    throw e
+  }
 }
 
 /** Computes one formula field: once into `data`, or once per group row into that row. */
@@ -142,23 +181,71 @@ export function operationFormula(field: FormField, group: boolean, ctx: Context)
   }
 }
 
-/**
- * The pass over the whole form. Gives false when a formula could not be evaluated:
- * the pass ends there, the fields before keep their new values.
- */
-export function operationAll(definition: FormDefinition, form: FormData, options: PassOptions = {}): boolean {
-  const ctx: Context = { definition, form, options }
-  for (const field of definition) {
+export type PassOutcome =
+  | { ok: true }
+  /** A formula the interpreter refused; the Part's quiet end of the pass. */
+  | { ok: false; reason: 'failed'; field: FormField }
+  | { ok: false; reason: 'unknownFunction'; field: FormField; name: string }
+  /** Still changing after the last walk allowed: formulas that read each other. */
+  | { ok: false; reason: 'cycle' }
+
+/** One walk over the fields in definition order; the first failure ends it. */
+function walk(ctx: Context): PassOutcome {
+  for (const field of ctx.definition) {
     field.errorInfo = ''
     if (!field.formula) continue
     try {
       operationFormula(field, isGroupField(field), ctx)
-    } catch {
-      // a formula the interpreter refuses (or that names nothing) ends the pass quietly
-      return false
+    } catch (e) {
+      if (e instanceof UnknownFunctionError) return { ok: false, reason: 'unknownFunction', field, name: e.functionName }
+      return { ok: false, reason: 'failed', field }
     }
   }
-  return true
+  return { ok: true }
+}
+
+/** The values of every formula field, in order, to tell whether a walk changed any. */
+function results(formulas: FormField[], form: FormData): FormValue[] {
+  const out: FormValue[] = []
+  for (const f of formulas) {
+    if (isGroupField(f)) for (const row of form.dataList) out.push(row[f.dataTag])
+    else out.push(form.data[f.dataTag])
+  }
+  return out
+}
+
+const same = (a: FormValue[], b: FormValue[]): boolean => a.length === b.length && a.every((v, i) => Object.is(v, b[i]))
+
+/**
+ * The pass over the whole form: walks until no formula field changes. A chain of n
+ * formulas settles within n walks, so one more walk per formula field is the bound;
+ * a form still changing then has formulas that read each other, and keeps the values
+ * of its last walk. A failed formula ends the pass there, the fields before it keep
+ * their new values.
+ */
+export function operationAll(definition: FormDefinition, form: FormData, options: PassOptions = {}): PassOutcome {
+  const ctx: Context = { definition, form, options }
+  const formulas = definition.filter((f) => !!f.formula)
+  let before = results(formulas, form)
+  for (let n = 0; n <= formulas.length; n++) {
+    const outcome = walk(ctx)
+    if (!outcome.ok) return outcome
+    const after = results(formulas, form)
+    if (same(before, after)) return outcome
+    before = after
+  }
+  return { ok: false, reason: 'cycle' }
 }
 
 export const hasFormula = (definition: FormDefinition): boolean => definition.some((f) => !!f.formula)
+
+export const COMPUTED = '已计算'
+export const CYCLE_TIP = '公式相互引用，无法算出确定的结果'
+
+/** What the page tells after a pass; nothing for the quiet failure. */
+export function outcomeMessage(outcome: PassOutcome): string | undefined {
+  if (outcome.ok) return COMPUTED
+  if (outcome.reason === 'cycle') return CYCLE_TIP
+  if (outcome.reason === 'unknownFunction') return `“${outcome.field.label ?? ''}”的公式调用了不存在的函数“${outcome.name}”`
+  return undefined
+}

@@ -14,12 +14,15 @@ import {
   parseDefinition,
   parseFormData,
   storedDate,
+  typeOf,
   type Paging,
 } from '@/common/forms/formEngine'
 import type { FormData, FormDefinition, FormEditQuery, FormField } from '@/common/types/forms'
-import { hasFormula, operationAll } from './formulaPass'
+import { computeForm } from './computeForm'
+import { hasFormula, outcomeMessage } from './formulaPass'
 
 export const FORMULA_TAP_TIP = '点击右上方按钮，自动计算，无需手动输入'
+export const SUBMIT_NOT_COMPUTED = '表单公式计算出错，无法提交'
 
 function parseQuery(text: string | undefined): Partial<FormEditQuery> | undefined {
   return text ? queryJson<Partial<FormEditQuery>>(text) : {}
@@ -86,7 +89,7 @@ export function usePowerPage() {
   }
 
   function tapInput(field: FormField): void {
-    if (field.formula) tui.toast(FORMULA_TAP_TIP)
+    if (field.formula && typeOf(field) <= 3) tui.toast(FORMULA_TAP_TIP)
   }
 
   async function choose(field: FormField, group: boolean): Promise<void> {
@@ -102,7 +105,8 @@ export function usePowerPage() {
   }
 
   function compute(): void {
-    if (operationAll(definition.value, form.value)) tui.toast('已计算')
+    const message = outcomeMessage(computeForm(definition, form))
+    if (message) tui.toast(message)
   }
 
   function previous(): void {
@@ -121,6 +125,14 @@ export function usePowerPage() {
 
   async function submit(): Promise<void> {
     if (sent) return
+    // what is handed back always matches what was typed, tapped or not
+    if (computable.value) {
+      const outcome = computeForm(definition, form)
+      if (!outcome.ok) {
+        tui.toast(outcomeMessage(outcome) ?? SUBMIT_NOT_COMPUTED)
+        return
+      }
+    }
     sent = true
     events.emit('powerPage', { ischecked: 1, isover: 1, acceptvalue: JSON.stringify(form.value) })
     await tui.back()

@@ -4,6 +4,7 @@ import { api } from '@/common/api'
 import { tui } from '@/common/common'
 import { keys } from '@/common/keys'
 import { queryJson } from '@/common/queryJson'
+import { noAnswerText } from '@/common/request'
 import { fieldsOf, parseDefinition, parseFormData } from '@/common/forms/formEngine'
 import type { FormData, FormDefinition, FormViewQuery } from '@/common/types/forms'
 
@@ -12,10 +13,10 @@ export const OFFLINE_TITLE = '离线-质量检验表'
 
 const readQuery = (text: string | undefined): Partial<FormViewQuery> => queryJson<Partial<FormViewQuery>>(text) ?? {}
 
-/** The stored package's definition for a report number: the last matching row wins. */
-export function offlineDefinition(rptNo: string, stepID: string | undefined): FormDefinition {
+/** The stored package's definition for a report number: the last matching row wins; undefined without one. */
+export function offlineDefinition(rptNo: string, stepID: string | undefined): FormDefinition | undefined {
   const rows = stepID ? keys.formJson_(stepID).read()?.data : undefined
-  let found: FormDefinition = []
+  let found: FormDefinition | undefined
   if (!Array.isArray(rows)) return found
   for (const row of rows) {
     if (row && row.RptNo === rptNo) found = parseDefinition(row.PhoneWriteData) ?? []
@@ -29,19 +30,32 @@ export function usePowerPageView() {
   const form = ref<FormData>({ data: {}, dataList: [{}] })
   const rptNo = ref('')
   const loading = ref(true)
+  /** Why the definition did not come: shown in place of the spinner. */
+  const failure = ref('')
   let generation = 0
 
   async function loadDefinition(networkType: string): Promise<void> {
     const mine = ++generation
     loading.value = true
+    failure.value = ''
     if (networkType === 'none') {
       kit.host.setNavigationBarTitle({ title: OFFLINE_TITLE })
-      definition.value = offlineDefinition(rptNo.value, keys.stepID.get())
+      // a package without this form leaves the one loaded online in place
+      const stored = offlineDefinition(rptNo.value, keys.stepID.get())
+      if (stored) definition.value = stored
       loading.value = false
       return
     }
     kit.host.setNavigationBarTitle({ title: ONLINE_TITLE })
-    const reply = await api.GetWriteJson<{ WriteJson?: string }>({ RptNo: rptNo.value })
+    let reply
+    try {
+      reply = await api.GetWriteJson<{ WriteJson?: string }>({ RptNo: rptNo.value })
+    } catch (err) {
+      if (mine !== generation) return
+      failure.value = noAnswerText(err)
+      loading.value = false
+      return
+    }
     // a later network change started a newer load: this reply is stale
     if (mine !== generation) return
     if (reply.code === 200) definition.value = parseDefinition(reply.data?.WriteJson) ?? []
@@ -68,5 +82,5 @@ export function usePowerPageView() {
   const singles = computed(() => fieldsOf(definition.value, false))
   const groups = computed(() => fieldsOf(definition.value, true))
 
-  return { definition, form, rptNo, loading, title, singleShown, groupShown, singles, groups, load }
+  return { definition, form, rptNo, loading, failure, title, singleShown, groupShown, singles, groups, load }
 }

@@ -34,8 +34,8 @@ export function useCheckdo() {
   const types = ref<InputChoice[]>([])
   let leaving: ReturnType<typeof setTimeout> | undefined
 
-  async function send(rows: InputRow[], photos: string[]): Promise<boolean> {
-    const reply = await api.SaveInspection(saveFields(rows, photos), SAVE_LOADING)
+  async function send(rows: InputRow[], photos: string[], localId: string): Promise<boolean> {
+    const reply = await api.SaveInspection({ ...saveFields(rows, photos), localId }, SAVE_LOADING)
     if (reply?.code !== 200) {
       toast(reply?.message)
       return false

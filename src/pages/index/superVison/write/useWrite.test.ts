@@ -87,6 +87,33 @@ describe('the patrol reply', () => {
     expect([mk.ui.toasts.at(-1), written, backs]).toEqual(['上传成功', ['write'], 1])
   })
 
+  it('keeps and sends a photo picked while the others upload, and repeats its id on a retry', async () => {
+    const { w } = await openReply()
+    w.text.value = '已整改'
+    await addPhotos(w, ['local://img/a.jpg'])
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let n = 0
+    mk.http.reply('OwnerCheck/OwnerCheckUpload', async () => {
+      n++
+      if (n === 1) await held
+      return { data: { code: 200, data: [`/UploadFiles/1/${n}.jpg`] } }
+    })
+    mk.http.fail('Inspection/ReplyInspection', 'request:fail', true)
+    const first = w.submit()
+    await settle()
+    await addPhotos(w, ['local://img/b.jpg'])
+    release()
+    await first
+    expect(w.photos.value).toEqual(['/UploadFiles/1/1.jpg', '/UploadFiles/1/2.jpg'])
+    mk.http.reply('Inspection/ReplyInspection', { code: 200, data: null })
+    await w.submit()
+    const [lost, retry] = replies()
+    expect(lost.filePaths).toBe('/UploadFiles/1/1.jpg,/UploadFiles/1/2.jpg')
+    expect(retry).toEqual({ ...lost, timestamp: retry.timestamp })
+    expect(typeof lost.localId === 'string' && lost.localId !== '').toBe(true)
+  })
+
   it('drops every "write" handler when it closes', async () => {
     const { page } = await openReply()
     const heard: string[] = []

@@ -5,7 +5,8 @@ import { useShownResults } from '@/common/shownResults'
 import { back } from '@/common/tui/navigation'
 import { toast } from '@/common/tui/messages'
 import { SAVE_LOADING } from '@/common/upload/saveData'
-import { joinPhotos, uploadLocalPhotos } from '@/common/inputForm/photos'
+import { joinPhotos } from '@/common/inputForm/photos'
+import { newLocalId } from '@/common/localId'
 import { usePhotoList } from '@/common/inputForm/usePhotoList'
 import { onLoad, onUnload } from '@/platform/host'
 import type { Query } from '@/platform/host/types'
@@ -16,7 +17,9 @@ export const REPLY_SENT = '上传成功'
 export function useWrite() {
   const events = usePageEvents()
   const text = ref('')
-  const { photos, picked, shot, removed, ready, dispose } = usePhotoList()
+  const { photos, picked, shot, removed, upload, dispose } = usePhotoList()
+  /** The reply written on this page: every send of it carries this id. */
+  const localId = newLocalId()
   /** From the tap of "提交" to the answer: "提交中..." takes no taps. */
   const busy = ref(false)
   let parentID = ''
@@ -39,11 +42,10 @@ export function useWrite() {
     busy.value = true
     let sent = false
     try {
-      await ready()
       // only the photos still on the phone go up, also on a retry
-      if (photos.value.length) photos.value = await uploadLocalPhotos(photos.value)
+      const shown = await upload()
       const reply = await api.ReplyInspection(
-        { parentID, contents: text.value, filePaths: joinPhotos(photos.value) },
+        { localId, parentID, contents: text.value, filePaths: joinPhotos(shown) },
         SAVE_LOADING,
       )
       if (reply?.code === 200) {

@@ -153,6 +153,20 @@ describe('the pending page', () => {
     expect(mk.http.uploads).toHaveLength(1)
   })
 
+  it('shows each photo of a pick as soon as it is compressed', async () => {
+    const { page } = pendingPage()
+    const slow = mk.media.compressImage.bind(mk.media)
+    vi.spyOn(mk.media, 'compressImage').mockImplementation(async (path: string) => {
+      if (path.includes('big')) await new Promise((r) => setTimeout(r, 1000))
+      return slow(path)
+    })
+    page.addPhotos(['local://big.jpg', 'local://small.jpg'])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(page.photos.value).toEqual(['local://small-c1.jpg'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.photos.value).toEqual(['local://small-c1.jpg', 'local://big-c2.jpg'])
+  })
+
   it('takes the camera page photos once per show, compressed and each path once', async () => {
     const { page, live } = pendingPage()
     // shown again (back from another page) before the shot

@@ -16,6 +16,7 @@ import { toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { getLatlng } from '@/common/tui/position'
 import { saveData } from '@/common/upload'
+import { newLocalId } from '@/common/localId'
 import { usePhotoIntake, withPhotos } from '@/common/photoIntake'
 import type { AcceptRecord } from '@/common/types/acceptRecords'
 import type { CameraShot } from '@/common/types/results'
@@ -52,6 +53,8 @@ export function useToduInfoPage() {
   /** The sheet's photos: the answer entry's `photos`. */
   const photos = ref<string[]>([])
   const sending = ref(false)
+  /** The answer being written: every send of it carries this id. */
+  let answerId = newLocalId()
   let id = ''
   let position = { gpsx: 0, gpsy: 0, roadpnt: 0 }
   let generation = 0
@@ -122,11 +125,11 @@ export function useToduInfoPage() {
     void loadPictures()
   }
 
-  /** Picked or shot photos join the sheet once compressed, each path once. */
+  /** Picked or shot photos join the sheet each as soon as it is compressed, each path once. */
   function addPhotos(paths: readonly string[]): void {
     intake.take(paths, {
-      all: (copies) => {
-        if (!closed) photos.value = withPhotos(photos.value, copies)
+      each: (copy) => {
+        if (!closed) photos.value = withPhotos(photos.value, [copy])
       },
     })
   }
@@ -167,17 +170,31 @@ export function useToduInfoPage() {
       photos: [...photos.value], ...position,
     })
     try {
-      await saveData(pendingAnswerRecord(answered(r), role, entry), note)
+      await saveData(pendingAnswerRecord(answered(r), role, entry, answerId), note)
     } catch {
-      // saveData has told the reason; the text and photos stay for another try
-      return
-    } finally {
+      // saveData has told the reason; the text and photos stay for another try, unless the
+      // record turns out decided meanwhile (a decision whose answer was lost)
       sending.value = false
+      if (decision !== 0) await settleLostDecision()
+      return
     }
+    sending.value = false
     toast(SENT_TOAST)
+    startNewAnswer()
+    await load()
+  }
+
+  /** The answer is in: the next one is another answer. */
+  function startNewAnswer(): void {
     text.value = ''
     photos.value = []
+    answerId = newLocalId()
+  }
+
+  /** Asks the server how the record stands; a decided one shows as decided, the sheet cleared. */
+  async function settleLostDecision(): Promise<void> {
     await load()
+    if (!waiting.value) startNewAnswer()
   }
 
   function resubmit(): void {

@@ -29,10 +29,10 @@ export function useVisorAdd() {
   const type = ref<InstructionType>(3)
   const sections = ref<InputChoice[]>([])
 
-  async function send(rows: InputRow[], photos: string[]): Promise<boolean> {
+  async function send(rows: InputRow[], photos: string[], localId: string): Promise<boolean> {
     // the office is read now, not when the form opened
     const endpoint = saveEndpoint(type.value, isDirector())
-    const reply = await api[endpoint](saveFields(rows, photos), SAVE_LOADING)
+    const reply = await api[endpoint]({ ...saveFields(rows, photos), localId }, SAVE_LOADING)
     if (reply?.code !== 200) {
       toast(reply?.message)
       return false

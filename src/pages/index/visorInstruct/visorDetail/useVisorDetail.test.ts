@@ -60,15 +60,19 @@ describe('the instruction detail', () => {
 
   it('changes nothing on a refusal, and reloads after "visorReply"', async () => {
     mk.http.reply('GetOwnerCheckDetail', { code: 500, message: 'x' })
-    const { detail } = await openDetail()
+    const { detail, page } = await openDetail()
     expect(detail.doc.value).toBeNull()
     expect(detail.canReply.value).toBe(false)
     detail.openFile()
     expect(mk.ui.toasts).toEqual([NO_FILE])
     expect(opened).toEqual([])
     mk.http.reply('GetOwnerCheckDetail', { code: 200, data: { model: { ...MODEL, canReply: false }, repluList: [] } })
+    page.run('show')
+    page.run('show')
     mk.bus.emit('visorReply')
     await settle()
+    // one load on opening, one for the reply, however often shown
+    expect(mk.http.sent('GetOwnerCheckDetail')).toHaveLength(2)
     expect(detail.doc.value?.UserName).toBe('王监理')
     expect(detail.canReply.value).toBe(false)
   })

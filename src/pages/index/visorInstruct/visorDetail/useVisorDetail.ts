@@ -1,12 +1,13 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api'
 import { usePageEvents } from '@/common/events'
+import { useShownResults } from '@/common/shownResults'
 import { nav } from '@/common/tui/navigation'
 import { toast } from '@/common/tui/messages'
 import { splitPhotos, toChatMessage } from '@/common/instructions/thread'
 import type { InstructionDetail, InstructionRecord } from '@/common/types/instructions'
 import type { ChatMessage } from '@/common/types/lists'
-import { onLoad, onShow } from '@/platform/host'
+import { onLoad } from '@/platform/host'
 
 export type InstructionDoc = InstructionRecord & { photos: string[] }
 
@@ -34,7 +35,7 @@ export function useVisorDetail() {
     id = q.ID ?? ''
     void load()
   })
-  onShow(() => events.once('visorReply', () => void load()))
+  useShownResults(events, { visorReply: () => void load() })
 
   const canReply = computed(() => doc.value?.canReply === true)
 

@@ -72,6 +72,9 @@ describe('the instruction list', () => {
 
   it('asks page 1 again after "visorAdd" and after a pull-down, whose indicator stops 500 ms later', async () => {
     const { page } = await openList()
+    // shown again after each visit to a document, one of them saved
+    page.run('show')
+    page.run('show')
     mk.bus.emit('visorAdd')
     await settle()
     page.run('pullDownRefresh')

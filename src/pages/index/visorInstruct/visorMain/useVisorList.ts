@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/common/api'
 import { usePageEvents } from '@/common/events'
+import { useShownResults } from '@/common/shownResults'
 import { keys } from '@/common/keys'
 import { isSupervision } from '@/common/roles'
 import { usePagedList } from '@/common/pagedList'
@@ -11,7 +12,7 @@ import { splitPhotos } from '@/common/instructions/thread'
 import type { InstructionRecord } from '@/common/types/instructions'
 import type { ServerReply } from '@/common/types/server'
 import { kit } from '@/platform/kit'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/host'
+import { onLoad, onPullDownRefresh, onReachBottom, onUnload } from '@/platform/host'
 
 export type InstructionRow = InstructionRecord & { photos: string[] }
 
@@ -44,7 +45,7 @@ export function useVisorList() {
   })
 
   onLoad(() => void paged.reload())
-  onShow(() => events.once('visorAdd', () => void paged.reload()))
+  useShownResults(events, { visorAdd: () => void paged.reload() })
   onReachBottom(() => void paged.loadMore())
   onPullDownRefresh(() => {
     void paged.reload()

@@ -4,7 +4,8 @@ import { usePageEvents } from '@/common/events'
 import { back } from '@/common/tui/navigation'
 import { toast } from '@/common/tui/messages'
 import { getLatlng } from '@/common/tui/position'
-import { joinPhotos, uploadLocalPhotos } from '@/common/inputForm/photos'
+import { joinPhotos } from '@/common/inputForm/photos'
+import { newLocalId } from '@/common/localId'
 import { usePhotoList } from '@/common/inputForm/usePhotoList'
 import type { CameraShot } from '@/common/types/results'
 import { kit } from '@/platform/kit'
@@ -16,7 +17,9 @@ export const REPLY_SENT = '提交成功'
 export function useVisorReply() {
   const events = usePageEvents()
   const text = ref('')
-  const { photos, picked, shot, removed, ready, dispose } = usePhotoList()
+  const { photos, picked, shot, removed, upload, dispose } = usePhotoList()
+  /** The reply written on this page: every send of it carries this id. */
+  const localId = newLocalId()
   /** From the tap of "提交" to the answer: a second tap sends nothing. */
   const busy = ref(false)
   let id = ''
@@ -52,10 +55,9 @@ export function useVisorReply() {
     busy.value = true
     let sent = false
     try {
-      await ready()
       // only the photos still on the phone go up, also on a retry
-      if (photos.value.length) photos.value = await uploadLocalPhotos(photos.value)
-      const reply = await api.ReplyOwnerCheck({ ID: id, text: text.value, gpsx, gpsy, photos: joinPhotos(photos.value) })
+      const shown = await upload()
+      const reply = await api.ReplyOwnerCheck({ localId, ID: id, text: text.value, gpsx, gpsy, photos: joinPhotos(shown) })
       if (reply?.code === 200) {
         sent = true
         toast(REPLY_SENT)

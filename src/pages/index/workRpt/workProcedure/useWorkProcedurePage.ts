@@ -1,9 +1,9 @@
 // State and actions of the quality-node table: the place's nodes, their check items and
 // stored records, the entries the inspection form hands back, and the submission of a
 // node's record to the server or into the upload queue.
-import { computed, reactive, ref, toRaw, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { kit } from '@/platform/kit'
-import { onBackPress, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, onUnload, usePageId } from '@/platform/host'
+import { onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, onUnload, usePageId } from '@/platform/host'
 import type { Query } from '@/platform/host/types'
 import { api } from '@/common/api'
 import { keys } from '@/common/keys'
@@ -12,25 +12,21 @@ import { useShownResults } from '@/common/shownResults'
 import { toastWhenSaved } from '@/common/saved'
 import { formatDate } from '@/common/tui/dates'
 import { modal, showLoading, toast } from '@/common/tui/messages'
-import { back, nav, navto, newNavto } from '@/common/tui/navigation'
+import { nav, navto, newNavto } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import { saveData, saveLoad } from '@/common/upload'
 import { NO_USER } from '@/common/upload/queueStore'
+import { ACTION, FLOW_CHOOSER_TITLE, NONE_ID, attachEntries, itemContext, nodeRecord } from '@/common/checkRecords'
 import {
-  ACTION, FLOW_CHOOSER_TITLE, NONE_ID, attachEntries, chooseFlow, itemContext, nodeRecord, parseAcceptList, type ContextFlow,
-} from '@/common/checkRecords'
-import {
-  KEPT_TOAST, RECORDS_ROW_NAME, RESUBMITTED_TOAST, SENT_TOAST, ensureRecords, hasUnsent, isBatch, keepOrSendDialog,
-  nodeRows, readTableQuery, shownGroups, submissionRoute, type NodeRow, type Place, type TableQuery,
+  BACK_ASK, KEPT_TOAST, RECORDS_ROW_NAME, RESUBMITTED_TOAST, SENT_TOAST, isBatch, keepOrSendDialog,
+  nodeRows, readTableQuery, shownGroups, submissionRoute, useNodeTable, type NodeRow, type Place, type TableQuery,
 } from '@/common/nodeTable'
-import type {
-  AcceptListUpdate, CheckAccept, CheckItemNode, NodeRecordGroup, ProcessOption, QualityNode,
-} from '@/common/types/checkRecords'
+import type { CheckAccept, CheckItemNode, NodeRecordGroup, QualityNode } from '@/common/types/checkRecords'
 
 export const TITLE = '质量节点表'
 export const LOADING = '加载中...'
 export const DONE_TOAST = '已完工，无需填报'
-export const BACK_ASK = '返回将会清空您填写的数据!'
+export { BACK_ASK }
 export const BATCH_ASK = '是否开启该分项下的检验批或分层'
 export const BATCH_ON_TOAST = '设置成功,请重新选择分部分项'
 /** The open row is the records row. */
@@ -38,7 +34,6 @@ export const RECORDS_KEY = 'jilu'
 export const REFRESH_STOP_MS = 200
 export const KEEP_FINISH_MS = 500
 export const PICKER_DELAY_MS = 1000
-const FORM_PAGE = 'common/checkdo'
 const TITLE_BUTTON_WIDTH = '50px'
 
 interface NodeReply {
@@ -60,17 +55,8 @@ export function useWorkProcedurePage() {
   const rows = ref<NodeRow[]>([])
   const groups = ref<NodeRecordGroup[]>([])
   const markedGroup = ref(-1)
-  /** One record per node id; kept across reloads. */
-  const records = reactive(new Map<string, CheckAccept>())
   const autoUpload = ref(false)
   const inFlight = ref(0)
-  /** Nodes whose record is on its way to the server or the queue. */
-  const sending = reactive(new Set<string>())
-  const chooser = reactive({ show: false, list: [] as ProcessOption[] })
-  let chooserItem: CheckItemNode | null = null
-  /** The node whose entries the form was opened with. */
-  let formNode = ''
-  let opening = false
   let askingBatches = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -95,6 +81,16 @@ export function useWorkProcedurePage() {
     timers.add(t)
   }
 
+  const table = useNodeTable({
+    pathName: 'workRpt',
+    // records of nodes no longer listed stay for a later reload
+    newRecord: (id) => nodeRecord({ ...place(), procedureId: id, procedureName: rowOf(id)?.ItemName ?? nodeList.value.find((n) => n.ID === id)?.ItemName ?? '' }),
+    changed: (id) => matchItems(id),
+  })
+  const { records, chooser } = table
+  /** Whether a node's record is on its way to the server or the queue. */
+  const sending = { has: (id: string): boolean => table.busy(id) }
+
   const place = (): Place => ({
     itemId: query.value.itemId,
     workSectionId: query.value.workSectionId,
@@ -111,7 +107,7 @@ export function useWorkProcedurePage() {
 
   const rowOf = (id: string): NodeRow | undefined => rows.value.find((r) => r.ID === id)
   const recordOf = (id: string): CheckAccept | undefined => records.get(id)
-  const entryCount = (id: string): number => recordOf(id)?.acceptList.length ?? 0
+  const entryCount = (id: string): number => table.entriesOf(id).length
 
   /** The items of one node shown in the open row; in re-submission mode only the rejected one. */
   function itemsOf(row: NodeRow): CheckItemNode[] | null {
@@ -175,8 +171,8 @@ export function useWorkProcedurePage() {
       const open = nodes.some((n) => n.ID === procedureId.value)
       if (openKey.value !== RECORDS_KEY || open) openKey.value = open ? procedureId.value : ''
       if (placeState.value !== 2 && nodes.some((n) => Number(n.State) === 1)) placeState.value = 1
-      ensureRecords(records, nodes, place())
       rows.value = nodeRows(nodes, rows.value)
+      for (const n of nodes) table.recordOf(n.ID)
       if (procedureId.value !== NONE_ID && open) {
         recordOf(procedureId.value)!.ProcedureID = procedureId.value
         void loadItems(procedureId.value)
@@ -200,58 +196,36 @@ export function useWorkProcedurePage() {
     if (opened) void loadItems(key)
   }
 
-  function openForm(type: 0 | 1, item: CheckItemNode, flow: ContextFlow): void {
-    if (opening) return
-    const id = procedureId.value
-    const record = recordOf(id)
-    if (!record) return
-    const ctx = itemContext(item, {
-      itemId: query.value.itemId,
-      projectId: String(keys.projectID.get() ?? ''),
-      workSectionId: query.value.workSectionId,
-      workSectionLayerId: query.value.workSectionLayerId,
-      procedureId: id,
-      linkId: query.value.linkId,
-      names: query.value.names,
-      acceptList: record.acceptList,
-    }, flow)
-    formNode = id
-    opening = true
-    const index = rows.value.findIndex((r) => r.ID === id)
-    void nav(`${FORM_PAGE}?pathName=workRpt&type=${type}&index=${index}&itemData=${encodeURL(JSON.stringify(ctx))}`)
-      .catch(() => (opening = false))
-  }
-
   function startEntry(item: CheckItemNode, view: boolean): void {
     if (completed.value) {
       toast(DONE_TOAST)
       return
     }
-    const record = recordOf(procedureId.value)
-    if (record) record.ProcedureID = procedureId.value
+    const id = procedureId.value
+    const record = recordOf(id)
+    if (!record) return
+    record.ProcedureID = id
     const flows = Array.isArray(item.ProcessList) ? item.ProcessList : []
-    if (view) return openForm(1, item, { processList: flows })
-    const choice = chooseFlow(flows)
-    if (choice.ask) {
-      chooserItem = item
-      chooser.list = choice.options
-      chooser.show = true
-      return
-    }
-    openForm(0, item, { processList: flows, processID: choice.processID, processName: choice.processName })
+    void table.openItem(id, () => ({
+      index: rows.value.findIndex((r) => r.ID === id),
+      view,
+      flows,
+      context: (flow, asked) =>
+        itemContext(item, {
+          itemId: query.value.itemId,
+          projectId: String(keys.projectID.get() ?? ''),
+          workSectionId: query.value.workSectionId,
+          workSectionLayerId: query.value.workSectionLayerId,
+          procedureId: id,
+          linkId: query.value.linkId,
+          names: query.value.names,
+          acceptList: table.entriesOf(id),
+        }, asked ? { ...flow! } : { processList: flows, ...(flow ?? {}) }),
+    }))
   }
 
-  function takeFlow(flow: ProcessOption): void {
-    chooser.show = false
-    const item = chooserItem
-    chooserItem = null
-    if (item) openForm(0, item, { processID: flow.ProcessID, processName: flow.ProcessName })
-  }
-
-  function closeChooser(): void {
-    chooser.show = false
-    chooserItem = null
-  }
+  const takeFlow = table.takeFlow
+  const closeChooser = table.closeChooser
 
   function openGroup(index: number): void {
     const group = groups.value[index]
@@ -263,15 +237,11 @@ export function useWorkProcedurePage() {
 
   // ---- submission
 
-  function freshRecord(id: string): void {
-    const row = rowOf(id)
-    records.set(id, nodeRecord({ ...place(), procedureId: id, procedureName: row?.ItemName ?? '' }))
-  }
-
   function finish(id: string): void {
     const row = rowOf(id)
     if (row) row.State = 1
-    freshRecord(id)
+    const record = recordOf(id)
+    if (record) record.ProcedureID = id
     matchItems(id)
     if (kit.network.type() === 'none') void load()
     else if (autoUpload.value) void loadRecords()
@@ -281,44 +251,41 @@ export function useWorkProcedurePage() {
     }
   }
 
-  async function keep(id: string, record: CheckAccept, action: string): Promise<boolean> {
+  async function keep(record: CheckAccept, action: string): Promise<boolean> {
     record.savetime = formatDate(1)
     try {
-      saveLoad(toRaw(record), 'add', action)
+      saveLoad(record, 'add', action)
     } catch {
       toast(NO_USER)
       return false
     }
     if (!(await toastWhenSaved(KEPT_TOAST))) return false
     await new Promise<void>((resolve) => later(KEEP_FINISH_MS, resolve))
-    finish(id)
     return true
   }
 
-  async function send(id: string, record: CheckAccept, action: string): Promise<void> {
+  async function send(record: CheckAccept, action: string): Promise<boolean> {
     try {
       await saveData(record, action)
     } catch {
       // saveData has shown the reason; the entries stay for another try
-      return
+      return false
     }
     toast(SENT_TOAST)
-    finish(id)
+    return true
   }
 
   async function submit(id: string): Promise<void> {
     const record = recordOf(id)
-    if (!record || !record.acceptList.length || completed.value || sending.has(id)) return
-    sending.add(id)
-    try {
+    if (!record || completed.value) return
+    record.ProcedureID = id
+    const action = resubmit.value ? ACTION.resubmit : ACTION.construction
+    const done = await table.submit(id, async (snapshot) => {
       const route = await submissionRoute(kit.network.type(), autoUpload.value, () => kit.ui.modal(keepOrSendDialog))
-      record.ProcedureID = id
-      const action = resubmit.value ? ACTION.resubmit : ACTION.construction
-      if (route === 'send') await send(id, record, action)
-      else if (route === 'keep') await keep(id, record, action)
-    } finally {
-      sending.delete(id)
-    }
+      if (route === 'send') return send(snapshot, action)
+      return route === 'keep' ? keep(snapshot, action) : false
+    })
+    if (done) finish(id)
   }
 
   // ---- title bar, switch, batch completion
@@ -367,12 +334,6 @@ export function useWorkProcedurePage() {
   // ---- lifecycle
 
   useShownResults(events, {
-    checkdo: (u: AcceptListUpdate) => {
-      const record = recordOf(formNode)
-      if (!record) return
-      record.acceptList = parseAcceptList(u?.acceptList)
-      matchItems(formNode)
-    },
     checkItem: () => {
       showLoading(LOADING)
       markedGroup.value = -1
@@ -380,10 +341,7 @@ export function useWorkProcedurePage() {
     },
   })
 
-  onShow(() => {
-    opening = false
-    showTitleButton()
-  })
+  onShow(() => showTitleButton())
 
   onLoad((q: Query) => {
     query.value = readTableQuery(q, keys.itemListNames.read())
@@ -400,16 +358,6 @@ export function useWorkProcedurePage() {
   })
 
   onNavigationBarButtonTap(() => void askBatches())
-
-  onBackPress(() => {
-    if (!hasUnsent(records)) return false
-    void kit.ui
-      .modal({ title: '提示', content: BACK_ASK, cancelText: '退出', cancelColor: '#E3302D', confirmText: '继续填写数据', confirmColor: '#3F91FF' })
-      .then((a) => {
-        if (a.cancel) void back()
-      })
-    return true
-  })
 
   onUnload(() => {
     events.off('checkItem')
