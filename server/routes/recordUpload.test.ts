@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../app'
-import { SAVE_PATH, UPLOAD_PATH } from './recordUpload'
+import { RECORD_TOO_LARGE, SAVE_PATH, TOO_MANY_ENTRIES, UPLOAD_PATH } from './recordUpload'
+import { RECORD_LIMITS } from '../limits'
 import { jpegBytes } from '../testing'
 import { NONE_ID } from '../config'
 import { WRONG_PLACE } from '../placeCheck'
@@ -86,6 +87,8 @@ describe('record save', () => {
     ['a record without entries', { checkAccept: '{"a":1}', ActionID: '施工' }, '检验数据格式错误'],
     ['an unknown action', { checkAccept: record(), ActionID: '删除' }, '未知的操作'],
     ['a spot check by a construction crew', { checkAccept: record(), ActionID: '监理抽检' }, '无权进行该操作'],
+    ['a record of more entries than one may carry', { checkAccept: record({ acceptList: Array.from({ length: RECORD_LIMITS.entries + 1 }, () => entry) }), ActionID: '施工' }, TOO_MANY_ENTRIES],
+    ['a record of more bytes than one may carry', { checkAccept: record({ acceptList: [{ ...entry, acceptdata: 'x'.repeat(RECORD_LIMITS.bytes) }] }), ActionID: '施工' }, RECORD_TOO_LARGE],
     ['a photo the server does not hold', { checkAccept: record({ acceptList: [{ ...entry, photos: ['local://img/a.jpg'] }] }), ActionID: '施工' }, '照片尚未上传'],
   ])('refuses %s and keeps nothing', async (_name, fields, message) => {
     const r = await save(fields, await bound())

@@ -4,6 +4,7 @@ import { fail, ok } from '../reply'
 import type { SavedRecord, ServerState, TokenBinding } from '../state'
 import { boundSection, UNBOUND } from '../boundSection'
 import { recordPlaceRefusal } from '../placeCheck'
+import { RECORD_LIMITS } from '../limits'
 import { byLocalId } from '../repeats'
 import { savedInspections, findSavedRecord } from '../savedRecords'
 import type { SeedUser } from '../seed/accounts'
@@ -55,6 +56,8 @@ function markNodeStarted(data: unknown, nodeId: string): void {
   walk(data, 0)
 }
 
+export const RECORD_TOO_LARGE = `检验数据过大，一条记录最多${RECORD_LIMITS.bytes / 1024 / 1024} MB`
+export const TOO_MANY_ENTRIES = `一条记录最多${RECORD_LIMITS.entries}条检验数据，请分开提交`
 export const ANSWER_TAKEN = '该验收意见已保存，不能再修改'
 export const RECORD_DECIDED = '该记录已验收或驳回，不能再修改'
 
@@ -124,8 +127,10 @@ export function register(srv: BusinessServer): void {
     if (!ACTIONS.includes(action)) return fail('未知的操作')
     const roles = ACTION_ROLES[action]
     if (roles && !roles.includes(user.CompanyTypeID)) return fail('无权进行该操作')
+    if (Buffer.byteLength(fields.checkAccept ?? '') > RECORD_LIMITS.bytes) return fail(RECORD_TOO_LARGE)
     const record = parseRecord(fields.checkAccept ?? '')
     if (!record) return fail('检验数据格式错误')
+    if ((record.acceptList as unknown[]).length > RECORD_LIMITS.entries) return fail(TOO_MANY_ENTRIES)
     const section = boundSection(ctx)
     if (section === null) return fail(UNBOUND)
     const wrongPlace = recordPlaceRefusal(section, record)
