@@ -55,7 +55,7 @@ function authorize(req: FastifyRequest, state: ServerState, domain: string):
   { token: string; session: TokenBinding; user: SeedUser } | { refusal: HandlerResult } {
   if (req.headers.domain !== domain) return { refusal: fail('请求来源无效', 401) }
   const token = typeof req.headers.token === 'string' ? req.headers.token : ''
-  const session = token ? state.tokens.get(token) : undefined
+  const session = token ? state.useToken(token) : undefined
   const user = session && state.user(session.userID)
   if (!session || !user) return { refusal: fail('登录已过期，请重新登录', 401) }
   return { token, session, user }

@@ -3,6 +3,7 @@
 import { newId, newToken } from './auth'
 import { LoginGuard } from './loginGuard'
 import { UPLOAD_QUOTA } from './limits'
+import { tokenIdleDays } from './config'
 import { Refusal } from './refusal'
 import { imageKinds, QUOTA_FULL } from './uploads'
 import { makeData, type ServerData, type Variant } from './seed/index'
@@ -39,8 +40,14 @@ export interface PushMessage {
 export class ServerState {
   data!: ServerData
   readonly tokens = new Map<string, TokenBinding>()
+  /** When each token was last used (ms). */
+  private readonly lastUse = new Map<string, number>()
   readonly files = new Map<string, StoredFile>()
   readonly saved: SavedRecord[] = []
+  /** How long a token may go unused before it ends (TOKEN_IDLE_DAYS). */
+  tokenIdleMs = tokenIdleDays() * 24 * 3600_000
+  /** The clock of token use (tests move it). */
+  now: () => number = Date.now
   /** What one user's uploads may hold in all (tests lower it). */
   uploadQuota = UPLOAD_QUOTA
   /** What each id of a saved thing was first answered, by path, user and id (`repeats.ts`). */
@@ -57,6 +64,7 @@ export class ServerState {
   reset(): void {
     this.data = makeData(this.variant)
     this.tokens.clear()
+    this.lastUse.clear()
     this.files.clear()
     this.saved.length = 0
     this.repeats.clear()
@@ -66,7 +74,31 @@ export class ServerState {
   issueToken(binding: TokenBinding): string {
     const token = newToken()
     this.tokens.set(token, binding)
+    this.lastUse.set(token, this.now())
     return token
+  }
+
+  /** The token's binding while it is in use; one idle for longer than the setting has ended. */
+  useToken(token: string): TokenBinding | undefined {
+    const binding = this.tokens.get(token)
+    if (!binding) return undefined
+    const now = this.now()
+    if (now - (this.lastUse.get(token) ?? now) > this.tokenIdleMs) {
+      this.tokens.delete(token)
+      this.lastUse.delete(token)
+      return undefined
+    }
+    this.lastUse.set(token, now)
+    return binding
+  }
+
+  /** Ends every token of the user but the one kept (a password change keeps the changer's). */
+  endTokensOf(userID: string, kept?: string): void {
+    for (const [token, binding] of this.tokens) {
+      if (binding.userID !== userID || token === kept) continue
+      this.tokens.delete(token)
+      this.lastUse.delete(token)
+    }
   }
 
   user(id: string): SeedUser | undefined {

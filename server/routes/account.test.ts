@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../app'
 import { jpegBytes } from '../testing'
+import { ACCOUNT_FAILURES } from '../loginGuard'
 
 const DOMAIN = 'krapp1'
 let app: FastifyInstance
@@ -54,6 +55,50 @@ describe('password change', () => {
     expect(await r.json()).toMatchObject({ code: 200 })
     expect((await login('sg1')).code).not.toBe(200)
     expect((await login('sg1', 'abcdefgh')).code).toBe(200)
+  })
+})
+
+describe('sign-in tokens', () => {
+  const updatePwd = async (token: string, oldPwd: string, newPwd = 'abcdefgh') =>
+    (await (await fetch(origin + '/api/v2.0/User/UpdatePwd', { method: 'POST', body: new URLSearchParams({ oldPwd, newPwd, newPwd1: newPwd }), headers: headers(token) })).json()) as { code: number; message: string }
+  const usable = async (token: string) =>
+    ((await (await fetch(origin + '/apiMobile/v2.0/OwnerCheck/GetUserList', { method: 'POST', headers: headers(token) })).json()) as { code: number }).code
+
+  it('a password change ends every other token of the account, on its own server only, and keeps the changer\'s', async () => {
+    const phone = (await login('sg1')).data.Token
+    const tablet = (await login('sg1')).data.Token
+    const other = (await login('jl')).data.Token
+    const bound = (await (await fetch(origin + '/api/v2.0/User/ChangeToken', { method: 'POST', body: new URLSearchParams({ ProjectID: app.standIn.servers.prod.data.projects[0].ProjectID, StepID: app.standIn.servers.prod.data.projects[0].StepList[0].StepID }), headers: headers(tablet) })).json()) as { data: { Token: string } }
+    expect((await updatePwd(phone, '123456')).code).toBe(200)
+    expect([await usable(phone), await usable(tablet), await usable(bound.data.Token), await usable(other)]).toEqual([200, 401, 401, 200])
+  })
+
+  it('counts wrong old passwords under the login guard: past five both are locked, the right one too', async () => {
+    const token = (await login('sg1')).data.Token
+    for (let i = 0; i < ACCOUNT_FAILURES; i++) expect(await updatePwd(token, 'guess' + i)).toMatchObject({ code: 500, message: '原密码错误' })
+    expect(await updatePwd(token, '123456')).toMatchObject({ code: 429 })
+    expect(await login('sg1')).toMatchObject({ code: 429 })
+    // nothing changed: the old password still signs in once the lock is gone
+    const guard = app.standIn.servers.prod.logins
+    guard.clear()
+    expect((await login('sg1')).code).toBe(200)
+    // and failed logins count against the change the same way
+    for (let i = 0; i < ACCOUNT_FAILURES; i++) await login('sg1', 'guess' + i)
+    expect(await updatePwd(token, '123456')).toMatchObject({ code: 429 })
+  })
+
+  it('ends a token left unused past the idle time, and keeps one in use', async () => {
+    const state = app.standIn.servers.prod
+    let now = Date.now()
+    state.now = () => now
+    const idle = (await login('sg1')).data.Token
+    const busy = (await login('sg1')).data.Token
+    for (let day = 0; day < 40; day += 10) {
+      now += 10 * 24 * 3600_000
+      expect(await usable(busy)).toBe(200)
+    }
+    expect(await usable(idle)).toBe(401)
+    expect(state.tokens.has(idle)).toBe(false)
   })
 })
 

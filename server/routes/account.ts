@@ -8,15 +8,25 @@ const refusal = (message: string, status: number) =>
   raw(JSON.stringify(fail(message, status)), { status, contentType: 'application/json; charset=utf-8' })
 
 export function register(srv: BusinessServer): void {
-  srv.post(api('User/UpdatePwd'), ({ fields, data, user }) => {
+  // Wrong old passwords count under the login's guard, so this is no way around it;
+  // the change ends every other sign-in of the account.
+  srv.post(api('User/UpdatePwd'), async ({ fields, data, user, state, token, reply }) => {
     const oldPwd = fields.oldPwd ?? ''
     const newPwd = fields.newPwd ?? ''
     if (!oldPwd || !newPwd) return fail('密码不能为空')
     if (newPwd !== (fields.newPwd1 ?? '')) return fail('新密码不一致')
     if (newPwd.length < 8) return fail('新密码不能低于八位')
+    const address = reply.request.ip
+    const wait = state.logins.waitMinutes(user.Account, address)
+    if (wait) return fail(`密码错误次数过多，请${wait}分钟后再试`, 429)
     const hash = data.passwords[user.ID]
-    if (!hash || !checkPassword(oldPwd, hash)) return fail('原密码错误')
-    data.passwords[user.ID] = hashPassword(newPwd)
+    if (!hash || !(await checkPassword(oldPwd, hash))) {
+      state.logins.failed(user.Account, address)
+      return fail('原密码错误')
+    }
+    state.logins.succeeded(user.Account, address)
+    data.passwords[user.ID] = await hashPassword(newPwd)
+    state.endTokensOf(user.ID, token)
     return ok(null, null, '密码修改成功')
   })
 
