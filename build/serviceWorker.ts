@@ -8,7 +8,8 @@ import { SERVER_PATH } from '../server/config'
 export default function serviceWorker(): PluginOption {
   return VitePWA({
     registerType: 'autoUpdate',
-    injectRegister: 'script',
+    // the app registers it itself once the start has settled (src/platform/serviceWorker.ts)
+    injectRegister: false,
     manifest: false,
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,svg,webp,ico,ttf,woff,woff2,mp3,wav}'],

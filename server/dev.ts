@@ -134,8 +134,10 @@ export class DevHooks {
     return reply.sent || reply.raw.destroyed
   }
 
-  push(message: { cid?: string; title?: string; content?: string; payload: unknown }): number {
-    const data = JSON.stringify({ title: message.title, content: message.content, payload: message.payload })
+  push(message: { cid?: string; title?: string; content?: string; payload: unknown; passThrough?: boolean }): number {
+    const data = JSON.stringify({
+      title: message.title, content: message.content, payload: message.payload, passThrough: message.passThrough === true,
+    })
     let n = 0
     for (const c of this.pushClients) {
       if (message.cid && c.cid !== message.cid) continue
@@ -255,10 +257,11 @@ export class DevHooks {
     })
 
     app.post('/__dev/push', post, async (req, reply) => {
-      const m = req.body as { cid?: unknown; title?: unknown; content?: unknown; payload?: unknown }
+      const m = req.body as { cid?: unknown; title?: unknown; content?: unknown; payload?: unknown; passThrough?: unknown }
       if (m.payload === undefined) return reply.code(400).send({ ok: false, message: 'payload is required' })
       const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
-      return { ok: true, delivered: this.push({ cid: text(m.cid), title: text(m.title), content: text(m.content), payload: m.payload }) }
+      const message = { cid: text(m.cid), title: text(m.title), content: text(m.content), payload: m.payload, passThrough: m.passThrough === true }
+      return { ok: true, delivered: this.push(message) }
     })
   }
 }

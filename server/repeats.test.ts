@@ -86,6 +86,17 @@ const supervisionLog = (text: string) => ({
   contents: JSON.stringify({ Code: 'JLRZ-9', date: dayText(new Date()), supervision1: text }),
 })
 
+const patrolRecord = (text: string) => ({
+  localId: 'X1', ID: NONE_ID, stepID: S1, itemID: NONE_ID, type: '1', date: dayText(new Date()),
+  contents: JSON.stringify({ Code: 'XS-9', ContractNo: 'YJ-01', supervision1: text }),
+})
+
+const batchPlace = () => [...treeNodes(breakdownOf(data().breakdowns, P1, S1)!.units)].find((n) => n.name === '填石路基 %压实')!
+const batch = (text: string) => ({
+  localId: 'B1', ItemID: batchPlace().ItemID, WorkSectionID: '', RoadStart: '10', RoadEnd: '11', Name: text, SortID: '0',
+  isLeftRight: '0', LevelType: '0', templeteID: '',
+})
+
 interface Case {
   what: string
   who: TokenBinding
@@ -115,6 +126,14 @@ const CASES: Case[] = [
   {
     what: 'a supervision log', who: JL, path: 'Journal/SaveJournal', fields: supervisionLog,
     held: () => data().journals, text: () => data().journals.find((j) => j.contents.Code === 'JLRZ-9')?.contents.supervision1,
+  },
+  {
+    what: 'a supervision patrol record', who: JL, path: 'Record/SaveRecordXunShi', fields: patrolRecord,
+    held: () => data().records, text: () => data().records.find((r) => r.contents.Code === 'XS-9')?.contents.supervision1 as string | undefined,
+  },
+  {
+    what: 'a batch', who: SG1, path: 'Mobile/WorksectionAddNew', fields: batch,
+    held: () => batchPlace().children, text: () => batchPlace().children[0]?.name,
   },
 ]
 

@@ -62,6 +62,7 @@ const recordOfEntry = new WeakMap<Record<string, unknown>, SeedNodeRecord>()
 export function asNodeRecord(section: SectionBreakdown, data: ServerData, e: SavedEntry): SeedNodeRecord | undefined {
   const known = recordOfEntry.get(e.entry)
   if (known) {
+    // the id follows the entry's place in the log
     known.acceptid = e.acceptid
     return checkItemIn(section, known.CheckItemID) ? known : undefined
   }

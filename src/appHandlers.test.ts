@@ -5,6 +5,7 @@ import { parseUrl } from '@/platform/host/url'
 import type { PageHost, PageRecord } from '@/platform/host/types'
 import { sharedStore } from '@/common/sharedStore'
 import { controller } from '@/config/controller'
+import { afterStartSettled, holdUntilLoginDrawn, startSettled } from '@/common/startGate'
 import { registerAppHandlers } from './appHandlers'
 
 const updates = vi.hoisted(() => ({ count: 0 }))
@@ -164,5 +165,41 @@ describe('login check when the app comes to the front', () => {
     mk.app.show()
     await vi.advanceTimersByTimeAsync(100)
     expect(host.opened).toEqual(['/pages/login/login'])
+  })
+})
+
+describe('what the home page holds back while the login opens', () => {
+  const settledYet = async () => {
+    let settled = false
+    void afterStartSettled().then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    return settled
+  }
+
+  it('waits until the login page has opened and been drawn', async () => {
+    host.delay = 300
+    holdUntilLoginDrawn()
+    await launch()
+    await vi.advanceTimersByTimeAsync(150)
+    expect([startSettled.value, await settledYet()]).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(host.opened).toEqual(['/pages/login/login'])
+    expect([startSettled.value, await settledYet()]).toEqual([true, true])
+  })
+
+  it('waits no longer when the login page cannot open', async () => {
+    holdUntilLoginDrawn()
+    host.navigateTo = () => Promise.reject(new Error('could not load'))
+    await launch()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(startSettled.value).toBe(true)
+  })
+
+  it('goes on at the check when a sign-in is stored by then', async () => {
+    holdUntilLoginDrawn()
+    await launch({ token: 'abc' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(host.opened).toEqual([])
+    expect(startSettled.value).toBe(true)
   })
 })

@@ -3,14 +3,14 @@ import { controller } from '@/config/controller'
 import { sharedStore } from '@/common/sharedStore'
 import { isLogin } from '@/common/tui/token'
 import { appGuide, newPush } from '@/common/push'
-import { update } from '@/common/download'
 import { nav } from '@/common/tui/navigation'
 import { openCameraForm } from '@/common/cameraForm'
 import { keys } from '@/common/keys'
 import { appEvents } from '@/common/events'
-import { LOGIN_PAGE } from '@/config/pages'
+import { LOGIN_PAGE } from '@/config/firstPages'
 import { isOwner } from '@/common/roles'
-
+import { settleStart } from '@/common/startGate'
+import { afterNextPaint } from '@/platform/host/paint'
 
 /** Once per start. */
 export function launch(): void {
@@ -24,7 +24,15 @@ export function launch(): void {
   void keys.appName.set(info.appName)
   appEvents.on('downloadAll', () => {
     sharedStore.global_download_show = true
-    setTimeout(() => update(), 0)
+    setTimeout(() => {
+      import('@/common/download')
+        .then(({ update }) => update())
+        .catch((err: unknown) => {
+          // the download's code did not arrive: no download runs, so no overlay stays
+          console.error('offline download', err)
+          sharedStore.global_download_show = false
+        })
+    }, 0)
   })
   kit.host.onMidButtonTap(middleButtonTapped)
 }
@@ -49,13 +57,18 @@ let loginOpening = false
 export function shown(): void {
   clearTimeout(loginCheck)
   loginCheck = setTimeout(() => {
-    if (isLogin()) return
+    if (isLogin()) return settleStart()
     // one login page is enough, even when the app came back while it was opening
-    if (loginOpening || kit.host.getCurrentPages().some((p) => p.route === LOGIN_PAGE)) return
+    if (loginOpening) return
+    if (kit.host.getCurrentPages().some((p) => p.route === LOGIN_PAGE)) return settleStart()
     loginOpening = true
     nav('login')
+      .then(() => afterNextPaint())
       .catch((err) => console.error(err))
-      .finally(() => (loginOpening = false))
+      .finally(() => {
+        loginOpening = false
+        settleStart()
+      })
   }, 100)
 }
 

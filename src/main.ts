@@ -4,31 +4,40 @@ import './styles/index.css'
 import { startKit } from '@/platform/browser'
 import { installKit, kit } from '@/platform/kit'
 import { createBrowserHost } from '@/platform/host/browserHost'
-import { LOGIN_PAGE, pages } from '@/config/pages'
+import { LOGIN_PAGE, firstPages } from '@/config/firstPages'
 import { entryPage, tabBar, windowDefaults } from '@/config/app'
 import { currentApi } from '@/common/api'
-import '@/common/common'
 import { installResultEvents } from '@/common/resultEvents'
 import { keys } from '@/common/keys'
+import { isLogin } from '@/common/tui/token'
+import { afterStartSettled, holdUntilLoginDrawn } from '@/common/startGate'
+import { loadLaterModules } from '@/common/laterModules'
 import { installServices } from './appServices'
 import { showStartFailure } from '@/platform/startFailure'
 import { closePreviewOnPageChange } from '@/platform/media/closeOnPageChange'
+import { afterNextPaint } from '@/platform/host/paint'
+import { registerServiceWorker } from '@/platform/serviceWorker'
+import { dialogsFollowPages } from '@/platform/ui/pageDialogs'
 
 // The code of the first page and of the login page (opened on top when nobody is
 // signed in) loads while the store is read, instead of one after the other.
 function prefetchFirstPages(): void {
-  for (const route of pages) {
-    if (route.path === '/' + entryPage || route.path === LOGIN_PAGE) route.component().catch(() => undefined)
-  }
+  for (const route of firstPages) route.component().catch(() => undefined)
 }
 
 async function start(): Promise<void> {
   prefetchFirstPages()
   const started = await startKit()
-  const host = createBrowserHost({ routes: pages, window: windowDefaults, tabBar })
+  const host = createBrowserHost({
+    routes: firstPages,
+    moreRoutes: () => import('@/config/pages').then((m) => m.pages),
+    window: windowDefaults,
+    tabBar,
+  })
   installKit({ host })
   host.attachApp(kit.app)
   closePreviewOnPageChange(host, kit.media)
+  dialogsFollowPages(host, kit.ui)
   installResultEvents()
   // the endpoint table picks its server from the stored publish type, so only now
   currentApi()
@@ -52,19 +61,33 @@ async function start(): Promise<void> {
     // last: a test that sees the host finds every test page and hook in place
     ;(window as unknown as { __host: typeof host }).__host = host
   }
+  // nobody signed in: the login opens on top, and the home page's pictures wait for it
+  if (!isLogin()) {
+    holdUntilLoginDrawn()
+    host.holdTabIcons(afterStartSettled())
+  }
   app.mount('#app')
   // launch runs before the entry page starts loading, as on the phone
   kit.app.start()
   const first = host.start('/' + entryPage)
-  // The offline packages are read once the first page is drawn, so their size does not
-  // hold up the start; every page opened after the first waits for them.
-  if (started.lateToLoad) {
-    host.holdUntil(
-      first
-        .then(() => started.loadLate())
-        .catch((err: unknown) => console.error('store: reading the offline packages failed', err)),
-    )
-  }
+  // Once the first page (and the login on top of it) is drawn: the large stored values
+  // (offline packages, the upload queue), the rest of the route table and the code the
+  // first page does not need. Every page opened after the first waits for them, but for
+  // the login page, which needs none of it.
+  const settled = first.then(() => afterStartSettled()).then(() => afterNextPaint())
+  host.holdUntil(
+    settled.then(() =>
+      Promise.all([
+        started.lateToLoad
+          ? started.loadLate().catch((err: unknown) => console.error('store: reading the stored values failed', err))
+          : undefined,
+        host.loadRoutes().catch((err: unknown) => console.error('routes: loading the route table failed', err)),
+        Promise.all([loadLaterModules(), started.loadLater()]).catch((err: unknown) => console.error('loading the app code failed', err)),
+      ]),
+    ),
+    [LOGIN_PAGE],
+  )
+  settled.then(registerServiceWorker).catch(() => undefined)
   await first
 }
 

@@ -86,5 +86,5 @@ describe('offline package endpoints', () => {
       length += JSON.stringify(await post('Mobile/GetItemProcessList', big, { ItemID: u.ID })).length
     }
     expect(length).toBeGreaterThan(5_000_000)
-  })
+  }, 60_000) // builds megabytes of JSON: slow on a busy machine
 })

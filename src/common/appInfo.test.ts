@@ -22,8 +22,17 @@ describe('appInfo', () => {
     expect(mk.store.get('version')).toBe(mk.device.info().appVersion)
   })
 
+  it('keeps the record of a reply of another code, as it comes', async () => {
+    const { mk } = phone({ appInfo: '{"Name":"old"}', newVersion: '"1.1.20"' })
+    mk.http.reply('App/Info', { ...refused('版本信息待审核'), data: { ...record, Message: '待审核' } })
+    await appInfo()
+    expect(keys.appInfo.read()).toMatchObject({ Name: 'Velmora', Message: ['待审核'] })
+    expect(keys.newVersion.read()).toBe('1.1.21')
+    expect(mk.store.get('version')).toBe(mk.device.info().appVersion)
+  })
+
   it.each([
-    ['the server refuses', { ...refused('缺少应用标识'), data: { Name: 'broken' } }],
+    ['the server refuses without a record', refused('缺少应用标识')],
     ['the reply has no data', ok(null)],
   ])('keeps the last good announcement when %s', async (_case, reply) => {
     const { mk } = phone({ appInfo: '{"Name":"old"}', newVersion: '"1.1.20"', version: '1.1.20' })

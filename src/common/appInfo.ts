@@ -4,9 +4,9 @@ import { keys } from '@/common/keys'
 import type { AppInfoRecord } from '@/common/types/update'
 
 /**
- * Refreshes what is known about the newest app version. Only a successful reply is kept,
- * so a refusal never overwrites a good announcement with an empty one. Always settles:
- * callers fire it and go on.
+ * Refreshes what is known about the newest app version: the reply's record is kept whatever
+ * its code; a reply without one keeps the stored announcement. Always settles: callers fire
+ * it and go on.
  */
 export async function appInfo(): Promise<void> {
   let reply
@@ -16,7 +16,7 @@ export async function appInfo(): Promise<void> {
     // the request wrapper has already told the user
     return
   }
-  if (reply?.code !== 200 || !reply.data || typeof reply.data !== 'object') return
+  if (!reply?.data || typeof reply.data !== 'object' || Array.isArray(reply.data)) return
   const record = { ...(reply.data as AppInfoRecord) }
   if (typeof record.Message === 'string') record.Message = record.Message.split('\n')
   const device = kit.device.info()

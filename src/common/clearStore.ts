@@ -3,7 +3,7 @@
 import { kit } from '@/platform/kit'
 import type { StoreValue } from '@/platform/types'
 import { keys } from './keys'
-import { LOGIN_PAGE } from '@/config/pages'
+import { LOGIN_PAGE } from '@/config/firstPages'
 
 /** How a surviving key comes back. */
 type Survivor =
@@ -20,12 +20,13 @@ const survivorsOf = {
     ...loginKeys,
     { key: keys.loadData.name },
     { key: keys.loadDataDamaged.name },
+    { key: keys.loadDataAside.name },
     { key: keys.publishType.name, fallback: 0 },
     { key: keys.isTone.name, fallback: false },
     { key: keys.isWxPush.name, fallback: false },
     { key: keys.isAutoUpload.name, fallback: false },
   ],
-  passwordChanged: [...loginKeys, { key: keys.loadData.name }, { key: keys.loadDataDamaged.name }],
+  passwordChanged: [...loginKeys, { key: keys.loadData.name }, { key: keys.loadDataDamaged.name }, { key: keys.loadDataAside.name }],
   serverSwitch: loginKeys,
 } satisfies Record<string, Survivor[]>
 

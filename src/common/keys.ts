@@ -161,6 +161,8 @@ export const keys = {
   loadData: jsonKey<UploadQueue>('loadData', 'record'),
   /** Queue texts that could not be read, kept as they were instead of being overwritten. */
   loadDataDamaged: valueKey<string[]>('loadDataDamaged', (v) => Array.isArray(v) && v.every((t) => typeof t === 'string')),
+  /** Records of earlier days, no longer offered for upload, kept instead of dropped. */
+  loadDataAside: jsonKey<UploadQueue>('loadDataAside', 'record'),
   contactsJson: jsonKey<ContactRecord[]>('contactsJson', 'list'),
   /** Per unit project: its node with the whole subtree. */
   itemJson_: jsonFamily<PackageEntry<ItemTreeNode>>('itemJson_', 'record'),

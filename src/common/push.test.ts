@@ -58,6 +58,23 @@ describe('subscribing', () => {
     expect(opened).toEqual(['/pages/index/todu/toduInfo/toduInfo?ID=r%261'])
   })
 
+  it.each([
+    ['android', [['push pass-through message', '透传内容']]],
+    ['ios', []],
+  ] as const)('on %s a pass-through message goes to the debug log only: %j', async (platform, logged) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    mk.device.infoValue = { ...mk.device.infoValue, platform }
+    newPush()
+    const heard: unknown[] = []
+    mk.bus.on('newPush', (rows) => heard.push(rows))
+    mk.push.passThrough({ content: '透传内容', payload: { PushType: '001', ID: 'r1', StepID: 'S1', _listModel: [{ ID: 'r1' }] } })
+    await Promise.resolve()
+    expect(debug.mock.calls).toEqual(logged)
+    expect(heard).toEqual([])
+    expect(opened).toEqual([])
+    expect(mk.push.notices).toEqual([])
+  })
+
   it('on iOS shows a notice without a type and clears it 3 s later', () => {
     vi.useFakeTimers()
     mk.device.infoValue = { ...mk.device.infoValue, platform: 'ios' }
@@ -84,16 +101,18 @@ describe('notifications and the WeChat message', () => {
     [{ code: 200, msg: 'ok' }, '成功了'],
     [{ code: 400, msg: '调用security接口异常' }, '调用security接口异常'],
   ])('a reply %j toasts %j', async (reply, text) => {
-    await newPushWx(async () => reply)
+    const sent: unknown[] = []
+    await newPushWx('o-user-1', async (name, data) => (sent.push([name, data]), reply))
+    expect(sent).toEqual([['newPushWx', { touser: 'o-user-1', template_id: '', page: '' }]])
     expect(mk.ui.toasts).toEqual([text])
   })
 
   it('a refused content shows the warning dialog; without a cloud nothing is sent', async () => {
     mk.ui.answerModals(true)
-    await newPushWx(async () => ({ code: 300, msg: '内容含有违法违规内容' }))
+    await newPushWx('o-user-1', async () => ({ code: 300, msg: '内容含有违法违规内容' }))
     expect(mk.ui.modals).toEqual([expect.objectContaining({ title: '温馨提示', content: '你所输入的内容可能含有违法违规内容，不支持进行下一步操作' })])
     expect(mk.ui.toasts).toEqual([])
-    await newPushWx()
+    await newPushWx('o-user-1')
     expect(mk.ui.toasts).toEqual([])
   })
 })

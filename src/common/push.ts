@@ -71,10 +71,16 @@ function tapped(m: PushMessage): void {
 
 const subscribed = new WeakSet<object>()
 
+/** Android's pass-through messages: nothing uses them, so they only go to the debug log. */
+function passedThrough(m: PushMessage): void {
+  console.debug('push pass-through message', m.content ?? '')
+}
+
 /** Subscribes once per start: the receive and tap handlers stay for the life of the app. */
 export function newPush(): void {
   if (subscribed.has(kit.push)) return
   subscribed.add(kit.push)
+  if (isAndroid()) kit.push.onPassThrough(passedThrough)
   kit.push.onReceive(received)
   kit.push.onClick(tapped)
 }
@@ -99,14 +105,14 @@ export interface CloudReply {
 export type CloudCall = (name: string, data: Record<string, unknown>) => Promise<CloudReply>
 
 /**
- * A WeChat build's template message through the cloud function of the same name. The
- * phone app has no WeChat cloud, so without a caller nothing is sent.
+ * A WeChat build's template message to `touser` through the cloud function of the same
+ * name. The phone app has no WeChat cloud, so without a caller nothing is sent.
  */
-export async function newPushWx(call?: CloudCall): Promise<void> {
+export async function newPushWx(touser: string, call?: CloudCall): Promise<void> {
   if (!call) return
   let reply: CloudReply
   try {
-    reply = await call('newPushWx', { touser: '', template_id: '', page: '' })
+    reply = await call('newPushWx', { touser, template_id: '', page: '' })
   } catch {
     toast('调用security接口异常')
     return

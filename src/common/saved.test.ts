@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMemoryKit } from '@/platform/memory'
-import { resetKit } from '@/platform/kit'
-import { SAVE_FAILED, toastWhenSaved } from './saved'
+import { installKit, resetKit } from '@/platform/kit'
+import { MemoryStore } from '@/platform/store/memoryStore'
+import { READ_ONLY_FAILED, SAVE_FAILED, toastWhenSaved } from './saved'
 
 afterEach(() => resetKit())
 
@@ -25,5 +26,15 @@ describe('a "saved" message', () => {
     void mk.store.set('record', 'x')
     expect(await toastWhenSaved('已保存')).toBe(false)
     expect(mk.ui.toasts).toEqual([SAVE_FAILED])
+  })
+
+  it('says the window is read-only in a second window, not that the disk is full', async () => {
+    const mk = createMemoryKit({ install: true })
+    const store = new MemoryStore({}, false)
+    store.onWriteError(() => {})
+    installKit({ store })
+    void store.set('record', 'x')
+    expect(await toastWhenSaved('已保存')).toBe(false)
+    expect(mk.ui.toasts).toEqual([READ_ONLY_FAILED])
   })
 })

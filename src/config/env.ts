@@ -18,6 +18,8 @@ export interface Settings {
   mapTiles: string
   /** The server switch's access code (8 digits); empty: no code opens the switch. */
   serverSwitchCode: string
+  /** A browser build's web map script; without a key the platform's position serves. */
+  webMap: { key: string; script: string; integrity: string }
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -49,6 +51,7 @@ export function readSettings(env: Env = import.meta.env as Env, origin?: string)
     smsTestCode: text(env, 'VITE_SMS_TEST_CODE'),
     mapTiles: text(env, 'VITE_MAP_TILES'),
     serverSwitchCode: text(env, 'VITE_SERVER_SWITCH_CODE'),
+    webMap: { key: text(env, 'VITE_WEB_MAP_KEY'), script: text(env, 'VITE_WEB_MAP_SCRIPT'), integrity: text(env, 'VITE_WEB_MAP_INTEGRITY') },
   }
 }
 

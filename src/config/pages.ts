@@ -1,5 +1,8 @@
 import type { Component } from 'vue'
 import type { RouteDef, TitleButton } from '@/platform/host/types'
+import { LOGIN_PAGE, clearBar, homeRoute, loginRoute, ownBar, refresh } from './firstPages'
+
+export { LOGIN_PAGE }
 
 type PageModule = { default: Component }
 const modules = import.meta.glob<PageModule>('../pages/**/*.vue')
@@ -19,21 +22,14 @@ function page(path: string, title: string, flags: Flags = {}): RouteDef {
   }
 }
 
-/** The login page: opened by the start-up check and by every clearing of the sign-in. */
-export const LOGIN_PAGE = '/pages/login/login'
-
-const refresh = { pullDownRefresh: true }
-const ownBar = { customTitleBar: true }
-const clearBar = { customTitleBar: true, transparentTitleBar: true, bounce: true }
-
 const settings = (width: string): TitleButton => ({ icon: 'icon-shezhi-', text: '\ue64c', width, fontSize: 42 })
 
 /** Every page of the app, in order. */
 export const pages: RouteDef[] = [
-  page('/pages/tabbar/index/index', '首页', { tab: true, ...refresh, ...ownBar }),
+  homeRoute,
   page('/pages/tabbar/my/my', '我的', { tab: true, ...clearBar }),
   page('/pages/tabbar/camera/camera', '首页拍照', clearBar),
-  page(LOGIN_PAGE, '登录', clearBar),
+  loginRoute,
   page('/pages/tabbar/main/main', '主窗体', ownBar),
   page('/pages/common/workList/workList', '检验批分层', refresh),
   page('/pages/common/workAdd/workAdd', '添加', { titleButton: settings('50px') }),

@@ -1,5 +1,7 @@
-// Key families whose values are large and read only by pages opened later (the offline
-// packages): the start reads their names, and their values once the first page is drawn.
+// Keys whose values are large and read only by pages opened later: the offline packages,
+// and the upload queue ("loadData", with its side keys "loadDataDamaged", "loadDataAside" and
+// "loadDataInfo").
+// The start reads their names, and their values once the first page is drawn.
 export const lateLoadedPrefixes = [
   'itemJson_',
   'workSectionJson_',
@@ -7,4 +9,5 @@ export const lateLoadedPrefixes = [
   'processJson_',
   'procedureDetailJson_',
   'formJson_',
+  'loadData',
 ]

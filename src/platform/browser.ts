@@ -34,10 +34,12 @@ const WRITE_FAILED_TEXT: Record<string, string> = {
 }
 
 export interface KitStart {
-  /** True when values were left for later (the offline packages). */
+  /** True when values were left for later (the offline packages, the upload queue). */
   readonly lateToLoad: boolean
-  /** Reads the values left for later once the next frame is drawn. */
+  /** Reads the values left for later. */
   loadLate(): Promise<void>
+  /** Loads what only pages after the first need (styles of the controls they show). */
+  loadLater(): Promise<void>
 }
 
 /**
@@ -90,9 +92,9 @@ export async function startKit(): Promise<KitStart> {
   if ((import.meta.env as Record<string, string | undefined>).VITE_TEST_HOOKS === '1') {
     ;(window as unknown as { __kit: Omit<Kit, 'host'> }).__kit = pieces
   }
-  return { lateToLoad: !store.loaded, loadLate: () => afterNextPaint().then(() => store.loadLate()) }
-}
-
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  return {
+    lateToLoad: !store.loaded,
+    loadLate: () => store.loadLate(),
+    loadLater: () => import('./ui/vantPageStyles').then(() => undefined),
+  }
 }

@@ -117,6 +117,12 @@ export interface Messages {
   toast(opts: { title: string; icon?: 'none' | 'success'; duration?: number }): void
   hideToast(): void
   modal(opts: ModalOptions): Promise<ModalAnswer>
+  /** Names the page that a dialog asked for from now on belongs to. */
+  setModalOwner(owner: () => string | undefined): void
+  /** The back key: closes the dialog on screen as its cancel; false when none is shown. */
+  dismissModal(): boolean
+  /** Closes, unanswered, the dialogs of a page that left, the waiting ones too: none shows later. */
+  dropModalsOf(owner: string): void
   /** Resolves with the tapped index, or -1 when cancelled. */
   actionSheet(opts: { itemList: string[]; title?: string; cancelText?: string }): Promise<number>
   showLoading(opts?: { title?: string; mask?: boolean }): void
@@ -158,9 +164,22 @@ export interface LatLng {
   latitude: number
   longitude: number
 }
+export interface WebMapScript {
+  key: string
+  /** The script's address; the key is added as its `key` field. */
+  script: string
+  /** Subresource-integrity hash of the script ("sha384-..."). */
+  integrity: string
+}
+
 export interface Position {
   /** GCJ-02 coordinates. Rejects with { errMsg } on failure. */
   get(): Promise<LatLng & { accuracy?: number }>
+  /**
+   * GCJ-02 coordinates from a web map script (loaded once from `script` with the key, and
+   * only when its bytes match `integrity`). Rejects with { errMsg } on failure.
+   */
+  webMap(opts: WebMapScript): Promise<LatLng>
   /** Shows a map at the position (an in-app page with the coordinates). */
   openMap(p: LatLng & { name?: string; scale?: number }): void
 }
@@ -183,6 +202,8 @@ export interface Media {
   chooseVideo(opts?: { sourceType?: ('camera' | 'album')[]; maxDuration?: number }): Promise<{ tempFilePath: string; size: number; duration?: number } | null>
   /** 800 px wide, JPEG, into the file store; resolves with the new local path. `quality`: 0..1 or a percentage (100 = best). */
   compressImage(path: string, opts?: { width?: number; quality?: number }): Promise<string>
+  /** The picture redrawn `width` px wide (height in proportion) as a JPEG data address. */
+  jpegDataUrl(path: string, width: number): Promise<string>
   /** The picture viewer over the list, starting at `current` (an index or one of the urls) and looping; local paths shown from the file store. */
   previewImage(opts: { urls: string[]; current?: number | string }): void
   /** Closes the picture viewer, also one still opening. */
@@ -227,6 +248,8 @@ export interface PushClient {
   clientId(): string
   onReceive(handler: (m: PushMessage) => void): () => void
   onClick(handler: (m: PushMessage) => void): () => void
+  /** Pass-through messages: handed to the app as they come, never shown as a notice. */
+  onPassThrough(handler: (m: PushMessage) => void): () => void
   /** A local notice; a tap on it counts as a click. */
   createLocalNotice(m: PushMessage): void
   clearNotices(): void

@@ -2,6 +2,7 @@
 // station from the phone's position, and one record on the stand-in.
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import { signIn } from './session'
+import { dropReplies, tapUntilDone } from './lostReplies'
 import type { BrowserContext, Page } from '@playwright/test'
 import { wgs84ToGcj02 } from '../../src/platform/position/gcj02'
 import { roadsSeed } from '../../server/seed/roads'
@@ -20,6 +21,17 @@ async function standOnRoad(context: BrowserContext): Promise<void> {
 const seedSection = (dev: Dev): SectionBreakdown => dev.app.standIn.servers.prod.data.breakdowns[0]
 const sheetRow = (page: Page, name: string) => page.locator('.kr-allflow [data-test=row]').filter({ hasText: name }).first()
 
+/** "土方路基" with its ordinary quality node and that node's photo-only item. */
+function photoItem(dev: Dev) {
+  const seed = seedSection(dev)
+  const unit = seed.units[0]
+  const division = unit.children[0]
+  const sub = division.children.find((n) => n.name === '土方路基')!
+  const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID && !q.IsImportant)!
+  const item = seed.checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 0)!
+  return { seed, unit, division, sub, node, item }
+}
+
 async function takeMiddlePhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.tab-bar__mid').click()
@@ -28,12 +40,7 @@ async function takeMiddlePhoto(page: Page): Promise<void> {
 }
 
 test('camera road: photo, check item, station from the position, one record with its photo, then a fresh form', async ({ page, context, dev }) => {
-  const seed = seedSection(dev)
-  const unit = seed.units[0]
-  const division = unit.children[0]
-  const sub = division.children.find((n) => n.name === '土方路基')!
-  const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID && !q.IsImportant)!
-  const item = seed.checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 0)!
+  const { seed, unit, division, sub, node, item } = photoItem(dev)
   await standOnRoad(context)
   await signIn(page, 'sg1')
 
@@ -123,3 +130,27 @@ test('camera road: the flow chooser closed without a choice changes nothing; a c
   await expect(page.locator('.kr-crumbs [data-test=crumb]').last()).toHaveText(item.ItemName)
   await expect(page.locator('[data-test=station]')).toHaveValue(/^K13\+/)
 })
+
+for (const drops of [1, 6]) {
+  test(`camera road: the answer to "提交数据" lost ${drops} times, the user taps again: one record on the stand-in`, async ({ page, context, dev }) => {
+    const { unit, division, sub, node, item } = photoItem(dev)
+    await standOnRoad(context)
+    await signIn(page, 'sg1')
+    await takeMiddlePhoto(page)
+    await page.locator('[data-test=pick-item]').click()
+    for (const name of [unit.name, division.name, sub.name, node.ItemName, item.ItemName]) await sheetRow(page, name).click()
+    await expect(page.locator('[data-test=station]')).toHaveValue(/^K13\+/)
+
+    await dropReplies(dev, 'Procedure/SaveProcedureData', drops)
+    await tapUntilDone(page, () => page.locator('[data-test=submit] button').click(), page.getByText('已保存', { exact: true }))
+
+    const sends = await dev.requests('Procedure/SaveProcedureData')
+    // every lost answer was a request the stand-in handled; the last one was answered
+    expect(sends).toHaveLength(drops + 1)
+    const ids = sends.map((r) => JSON.parse(r.fields.checkAccept).localId)
+    expect(new Set(ids).size).toBe(1)
+    const saved = (await dev.saved()).filter((s) => s.path.endsWith('Procedure/SaveProcedureData'))
+    expect(saved).toHaveLength(1)
+    expect(saved[0].record).toMatchObject({ localId: ids[0], checkAccept: { acceptList: [expect.objectContaining({ subitemid: item.ID })] } })
+  })
+}

@@ -53,7 +53,7 @@ export class Dev {
     return (await this.request.get(`${this.url}/__dev/saved${server ? '?server=' + server : ''}`)).json()
   }
 
-  async push(m: { cid?: string; title?: string; content?: string; payload: unknown }): Promise<number> {
+  async push(m: { cid?: string; title?: string; content?: string; payload: unknown; passThrough?: boolean }): Promise<number> {
     return (await (await this.request.post(this.url + '/__dev/push', { data: m })).json()).delivered
   }
 

@@ -153,7 +153,13 @@ test('the floating button brings a page scrolled past 400 px back to the top', a
   await expect(fab).toHaveCount(0)
   await scroller.evaluate((el) => el.scrollTo({ top: 500 }))
   await expect(fab).toBeVisible()
-  await fab.click()
+  // it glides up rather than jumping: still where it was right after the tap
+  const rightAfter = await fab.evaluate((el) => {
+    const frame = el.closest('.page-frame__scroll') as HTMLElement
+    ;(el as HTMLElement).click()
+    return frame.scrollTop
+  })
+  expect(rightAfter).toBe(500)
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
   await expect(fab).toHaveCount(0)
 })

@@ -31,10 +31,15 @@ test('app kit in Chromium: photo compression, position, network type, map overla
     const blob = await k.files.read(c)
     const bmp = await createImageBitmap(blob!)
     const pos = await k.position.get()
-    return { c, w: bmp.width, h: bmp.height, type: blob!.type, pos }
+    const dataUrl = await k.media.jpegDataUrl(p, 800)
+    const fromData = await createImageBitmap(await (await fetch(dataUrl)).blob())
+    return { c, w: bmp.width, h: bmp.height, type: blob!.type, pos, dataUrl: dataUrl.slice(0, 23), dataSize: [fromData.width, fromData.height] }
   }, jpeg)
   expect(out.w).toBe(800)
   expect(out.h).toBe(600)
+  // the browser build's copy as a data address
+  expect(out.dataUrl).toBe('data:image/jpeg;base64,')
+  expect(out.dataSize).toEqual([800, 600])
   expect(out.pos.latitude).toBeCloseTo(39.9164, 3)
   expect(await page.evaluate(() => window.__kit.network.type())).not.toBe('none')
   await context.setOffline(true)

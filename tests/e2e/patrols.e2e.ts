@@ -92,7 +92,7 @@ test('a supervisor patrols: a picked sub-item, a photo, addressed to "sg1"; a fr
   expect(prod(dev).files.has(record.FilePaths as string)).toBe(true)
   const sent = await dev.requests('Inspection/SaveInspectionV1')
   expect(Object.keys(sent[0].fields).filter((k) => k !== 'timestamp').sort()).toEqual(
-    ['checkUserID', 'checkUserName', 'contents', 'filePaths', 'itemID', 'itemName', 'stepID', 'stepName', 'type', 'typeName', 'workSectionID', 'workSectionName'],
+    ['checkUserID', 'checkUserName', 'contents', 'filePaths', 'itemID', 'itemName', 'localId', 'stepID', 'stepName', 'type', 'typeName', 'workSectionID', 'workSectionName'],
   )
   // one send for the one tap
   expect(sent).toHaveLength(1)

@@ -29,3 +29,15 @@ test('a push sent on the development channel reaches the open app, and only the 
   await expect.poll(() => page.evaluate(() => (window as unknown as { tapped: unknown[] }).tapped)).toEqual([payload])
   await expect(notice).toBeHidden()
 })
+
+test('a pass-through push reaches the app quietly: the debug log has its content, no notice shows', async ({ page, dev }) => {
+  const logged: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'debug') logged.push(m.text())
+  })
+  await openApp(page)
+  const cid = await page.evaluate(() => window.__kit.push.clientId())
+  await expect.poll(() => dev.push({ cid, content: '透传：同步配置', payload: {}, passThrough: true })).toBe(1)
+  await expect.poll(() => logged.some((t) => t.includes('透传：同步配置'))).toBe(true)
+  await expect(page.locator('.kit-push-notice')).toHaveCount(0)
+})

@@ -188,7 +188,7 @@ test('monitoring: names with "&", "%", "?" and "<b>" shown as text, the dots of 
   const opinion = (await dev.saved()).map((s) => s.record as Saved).find((r) => r.ActionID === '回复')!
   expect(Object.keys(opinion.checkAccept)).toEqual([
     'id', 'dvcid', 'recid', 'worksectionid', 'checkprocedureid', 'subitemid', 'itemid', 'itemname', 'worktypeid',
-    'flowstate1', 'flowstate2', 'touserid', 'leaderchecktouserlist', 'acceptList', 'WorkSectionLayerID',
+    'flowstate1', 'flowstate2', 'touserid', 'leaderchecktouserlist', 'acceptList', 'WorkSectionLayerID', 'localId',
   ])
   expect(opinion.checkAccept).toMatchObject({ id: NONE_ID, worksectionid: batch.WorkSectionID, subitemid: node.ID, itemid: sub.ItemID, itemname: '', worktypeid: '4', WorkSectionLayerID: NONE_ID })
   const [entry] = opinion.checkAccept.acceptList

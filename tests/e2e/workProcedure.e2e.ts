@@ -2,8 +2,9 @@
 // the form, then submitted to the stand-in, or kept on the phone without network.
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import { openPage, signIn } from './session'
+import { dropReplies, tapUntilDone } from './lostReplies'
 import type { Page } from '@playwright/test'
-import type { SectionBreakdown } from '../../server/seed/types'
+import { earthworks } from './seededPlaces'
 
 const NONE_ID = '0'.repeat(32)
 const TABLE = '/pages/index/workRpt/workProcedure/workProcedure'
@@ -12,19 +13,9 @@ const INDICATORS = '/pages/index/rptInput/setIndex/setIndex'
 
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
-function seeded(dev: Dev) {
-  const seed: SectionBreakdown = dev.app.standIn.servers.prod.data.breakdowns[0]
-  const unit = seed.units[0]
-  const division = unit.children[0]
-  const sub = division.children.find((n) => n.name === '土方路基')!
-  const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID && q.IsImportant)!
-  const item = seed.checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 1)!
-  return { names: [unit.name, division.name, sub.name], sub, node, item }
-}
-
 /** Opens the table as the item picker does, and inspects the item through the form. */
-async function inspect(page: Page, dev: Dev): Promise<ReturnType<typeof seeded>> {
-  const s = seeded(dev)
+async function inspect(page: Page, dev: Dev): Promise<ReturnType<typeof earthworks>> {
+  const s = earthworks(dev)
   await openPage(page, TABLE, {
     itemID: s.sub.ItemID, workSectionID: NONE_ID, workSectionLayerID: NONE_ID, procedureID: NONE_ID,
     itemList: s.names.join(','), isWorkSection: 'false', state: '1',
@@ -67,6 +58,8 @@ test('a node inspected through the form goes to the stand-in under its node and 
 
   await table.locator('[data-test=auto-upload]').click()
   await expect(table.locator('.work-procedure__upload')).toContainText('您已开启自动上传的功能')
+  // on the blue bar the switch is white when on
+  await expect(table.locator('[data-test=auto-upload]')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   const submit = row.getByRole('button', { name: '提交', exact: true })
   await submit.click()
   await submit.click({ force: true })
@@ -109,3 +102,29 @@ test('without network the record is kept on the phone with its photo and nothing
   expect(await dev.requests('Procedure/SaveProcedureData')).toHaveLength(0)
   expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(0)
 })
+
+for (const drops of [1, 6]) {
+  test(`the answer to "提交" then "上传" lost ${drops} times, the user submits again: one record on the stand-in`, async ({ page, dev }) => {
+    await signIn(page, 'sg1')
+    const { node, item } = await inspect(page, dev)
+    const row = onPage(page, TABLE).locator(`[data-test=node][data-id="${node.ID}"]`)
+
+    await dropReplies(dev, 'Procedure/SaveProcedureData', drops)
+    const submit = async () => {
+      await row.getByRole('button', { name: '提交', exact: true }).click()
+      await page.locator('.van-dialog').getByRole('button', { name: '上传' }).click()
+    }
+    await tapUntilDone(page, submit, row.locator('[data-test=node-state]', { hasText: '已检验' }))
+    await expect(row.locator('[data-test=count]')).toHaveCount(0)
+
+    const sends = await dev.requests('Procedure/SaveProcedureData')
+    // every lost answer was a request the stand-in handled; the last one was answered
+    expect(sends).toHaveLength(drops + 1)
+    expect(new Set(sends.map((r) => JSON.parse(r.fields.checkAccept).localId)).size).toBe(1)
+    const saved = (await dev.saved()).filter((s) => s.path.endsWith('Procedure/SaveProcedureData'))
+    expect(saved).toHaveLength(1)
+    expect((saved[0].record as { checkAccept: { acceptList: unknown[] } }).checkAccept.acceptList).toEqual([
+      expect.objectContaining({ subitemid: item.ID, photos: [expect.stringMatching(/^\/UploadFiles\//)] }),
+    ])
+  })
+}

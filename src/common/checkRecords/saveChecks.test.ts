@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newAcceptEntry } from './entry'
-import { checkItemEntries, checkNewEntry, STATION_FORMAT, type CheckedItem } from './saveChecks'
+import { checkItemEntries, checkNewEntry, type CheckedItem } from './saveChecks'
 import type { AcceptEntry } from '../types/checkRecords'
 
 /** An entry that passes every check of a key item with values, two photos and a person. */
@@ -14,6 +14,8 @@ function goodEntry(patch: Partial<AcceptEntry> = {}): AcceptEntry {
   }, patch)
 }
 const KEY_VALUES: CheckedItem = { photonum: '2', IsImportant: true, WriteType: 1 }
+// as the user reads it: straight ASCII double quotes around the pattern
+const K_FORMAT = '请按照"K0+000"格式输入桩号'
 
 describe('save checks of a new entry, in order', () => {
   it.each<[string, Partial<AcceptEntry>, CheckedItem, string, string]>([
@@ -27,17 +29,13 @@ describe('save checks of a new entry, in order', () => {
     ['Chinese in the design value', { acceptdata: '十二', roadpnt: '' }, KEY_VALUES, '1', '设计值存在中文'],
     ['a form not collected', { acceptvalue: '', roadpnt: '' }, { WriteType: 2 }, '1', '请采集数据'],
     ['no station', { roadpnt: '' }, KEY_VALUES, '1', '请输入桩号'],
-    ['a station without K', { roadpnt: '1200' }, KEY_VALUES, '1', STATION_FORMAT],
+    ['a station without K', { roadpnt: '1200' }, KEY_VALUES, '1', K_FORMAT],
   ])('%s', (_name, patch, item, role, message) => {
     const entry = goodEntry(patch)
     const before = JSON.stringify(entry)
     expect(checkNewEntry(entry, item, role)).toBe(message)
     // a refused save leaves what was entered
     expect(JSON.stringify(entry)).toBe(before)
-  })
-
-  it('the K-format text carries ASCII double quotes', () => {
-    expect(STATION_FORMAT).toBe('请按照\u0022K0+000\u0022格式输入桩号')
   })
 
   it.each<[string, Partial<AcceptEntry>, CheckedItem, string]>([
@@ -68,7 +66,7 @@ describe('save checks of the item entries in view and re-collect modes', () => {
     ['Chinese in the design value, whatever the kind', { acceptdata: '十' }, { WriteType: 0 }, '设计值存在中文'],
     ['a form not collected', { acceptvalue: '' }, { WriteType: 2 }, '请采集‘记录2’的数据'],
     ['no station', { roadpnt: '' }, item, '请输入桩号'],
-    ['station text without K', { roadpnt: '12.3' }, item, STATION_FORMAT],
+    ['station text without K', { roadpnt: '12.3' }, item, K_FORMAT],
   ])('the second entry fails: %s', (_name, patch, it2, message) => {
     const list = [goodEntry({ photos: ['a'] }), goodEntry({ photos: ['b'], ...patch })]
     const before = JSON.stringify(list)

@@ -1,8 +1,8 @@
 // The rows of the quality-node table: one per quality node, then the stored records.
 // Unsent records are kept by node id, so a reload that reorders or drops nodes never
 // moves entries to another node.
-import type { CheckAccept, CheckItemNode, NodeRecordGroup, QualityNode } from '../types/checkRecords'
-import { KEY_MARK, isSet, nodeRecord, type PlaceInput } from '../checkRecords'
+import type { CheckItemNode, NodeRecordGroup, QualityNode } from '../types/checkRecords'
+import { KEY_MARK, isSet, type PlaceInput } from '../checkRecords'
 
 export const RECORDS_ROW_NAME = '检验记录'
 /** Records whose first entry carries one of these notes are not the crew's own. */
@@ -42,23 +42,10 @@ export function nodeRows(nodes: readonly QualityNode[], before: readonly NodeRow
   }))
 }
 
-/** Gives every node its record; records of nodes no longer listed are kept for a later reload. */
-export function ensureRecords(records: Map<string, CheckAccept>, nodes: readonly QualityNode[], place: Place): void {
-  for (const n of nodes) {
-    if (!records.has(n.ID)) records.set(n.ID, nodeRecord({ ...place, procedureId: n.ID, procedureName: n.ItemName }))
-  }
-}
-
 /** The groups the records row shows, in server order. */
 export function shownGroups(list: readonly NodeRecordGroup[] | null | undefined): NodeRecordGroup[] {
   return (list ?? []).filter((g) => {
     const records = Array.isArray(g?.AcceptList) ? g.AcceptList : []
     return records.length > 0 && !HIDDEN_NOTES.includes(String(records[0]?.Note ?? ''))
   })
-}
-
-/** Whether any node holds entries not yet submitted. */
-export function hasUnsent(records: Map<string, CheckAccept>): boolean {
-  for (const r of records.values()) if (r.acceptList.length) return true
-  return false
 }

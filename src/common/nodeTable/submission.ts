@@ -1,5 +1,12 @@
 // Where a node's record goes when the user submits it: to the server, or into the queue.
+import { kit } from '@/platform/kit'
 import type { ModalAnswer } from '@/platform/types'
+import type { CheckAccept } from '../types/checkRecords'
+import { formatDate } from '../tui/dates'
+import { toast } from '../tui/messages'
+import { toastWhenSaved } from '../saved'
+import { saveData, saveLoad } from '../upload'
+import { NO_USER } from '../upload/queueStore'
 
 export const KEEP_ASK = '您已关闭自动上传，数据是否保存本地！'
 export const KEEP_TEXT = '保存本地'
@@ -29,4 +36,33 @@ export const keepOrSendDialog = {
   cancelColor: '#E3302D',
   confirmText: SEND_TEXT,
   confirmColor: '#3F91FF',
+}
+
+/** The online table's delivery of a node's snapshot: sent, or kept on the phone after the toast. */
+export async function deliverNode(
+  record: CheckAccept,
+  opts: { action: string; autoUpload: boolean; keptPause: () => Promise<void> },
+): Promise<boolean> {
+  const route = await submissionRoute(kit.network.type(), opts.autoUpload, () => kit.ui.modal(keepOrSendDialog))
+  if (route === 'send') {
+    try {
+      await saveData(record, opts.action)
+    } catch {
+      // saveData has shown the reason; the entries stay for another try
+      return false
+    }
+    toast(SENT_TOAST)
+    return true
+  }
+  if (route !== 'keep') return false
+  record.savetime = formatDate(1)
+  try {
+    saveLoad(record, 'add', opts.action)
+  } catch {
+    toast(NO_USER)
+    return false
+  }
+  if (!(await toastWhenSaved(KEPT_TOAST))) return false
+  await opts.keptPause()
+  return true
 }

@@ -12,7 +12,7 @@ import { back, nav } from '../tui/navigation'
 import { encodeURL } from '../tui/platform'
 import { chooseFlow, parseAcceptList } from '../checkRecords'
 import { isSending } from '../upload'
-import { newLocalId } from '../upload/queueStore'
+import { newLocalId } from '../localId'
 import type { CheckAccept, ItemContext, ProcessOption } from '../types/checkRecords'
 import { carryUploads, entriesLeft, takeSnapshot } from './snapshot'
 
@@ -104,8 +104,10 @@ export function useNodeTable(opts: NodeTableOptions) {
     } catch {
       o = null
     }
-    if (!o) {
+    if (!o || busy(key)) {
       opening = false
+      // a submission started while the form's data came in
+      if (o) toast(WAIT_SENDING)
       return
     }
     if (o.view) return go(key, o.context(null, false), 1, o.index)
@@ -145,6 +147,7 @@ export function useNodeTable(opts: NodeTableOptions) {
     if (!live.acceptList.length) return false
     submitting.add(key)
     try {
+      // records are made with their id; one made elsewhere without gets it here, once
       live.localId ||= newLocalId()
       const snap = takeSnapshot(live)
       let done = false

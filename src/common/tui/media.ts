@@ -9,6 +9,9 @@ import { KEYS } from './keys'
 export const compressImage = (path: string): Promise<string> =>
   kit.media.compressImage(path, { width: 800, quality: 100 })
 
+/** A browser build's copy of the photo: 800 px wide, as a JPEG data address. */
+export const compressImageH5 = (path: string): Promise<string> => kit.media.jpegDataUrl(path, 800)
+
 /** Opens the picture viewer; server paths get the server's base address unless prefix is false. */
 export function lookImage(paths: readonly string[], current = 0, prefix = true): void {
   const urls = paths.map((p) => (prefix ? api.urlIp + p : p))
@@ -39,4 +42,4 @@ export function hideMiddleBtn(page?: unknown): void {
   if (typeof id === 'string') kit.host.setTitleButtonWidth('0', id)
 }
 
-export const media = { compressImage, lookImage, getNodeInfo, tone, hideNavBtn, hideMiddleBtn }
+export const media = { compressImage, compressImageH5, lookImage, getNodeInfo, tone, hideNavBtn, hideMiddleBtn }

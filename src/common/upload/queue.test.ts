@@ -5,6 +5,8 @@ import { keys } from '../keys'
 import { tui } from '../common'
 import { findQueued, getLoad, queuedCount, removeQueued, saveLoad, updateQueued } from './queue'
 import { DAMAGED_TOAST, NO_USER } from './queueStore'
+import { setAsideToast } from './setAside'
+import { clearKeeping } from '../clearStore'
 
 let mk: MemoryKit
 
@@ -31,8 +33,8 @@ describe('queue on the phone', () => {
     expect(names(list)).toEqual(['D', 'C', 'B', 'A'])
     expect(new Set(list.map((r) => r.localId)).size).toBe(4)
     expect(list.map((r) => r.ActionID)).toEqual(['监理抽检', '施工', '施工', '施工'])
-    // the same members are what `$tui` carries
-    expect(tui.getLoad).toBe(getLoad)
+    // `$tui` carries the same queue
+    expect(names(await tui.getLoad())).toEqual(['D', 'C', 'B', 'A'])
   })
 
   it("keeps today's records and those without a readable date, dropping earlier days for good", async () => {
@@ -116,7 +118,7 @@ describe('photos of queued records', () => {
     return mk.files.save(new Blob(['jpeg']), 'jpg')
   }
 
-  it('stay while the record is queued and leave once it is deleted or dropped on a later day', async () => {
+  it('stay while the record is queued or kept aside on a later day, and leave once it is deleted', async () => {
     const [p1, p2, p3] = [await photo(), await photo(), await photo()]
     saveLoad(record('A', '2026-11-15 08:00:00', [p1, '/UploadFiles/20261115/x.jpg']))
     saveLoad(record('B', '2026-11-15 09:00:00', [p2]))
@@ -130,10 +132,12 @@ describe('photos of queued records', () => {
 
     vi.setSystemTime(new Date(2026, 10, 16, 8, 0, 0))
     expect(await getLoad()).toEqual([])
-    await vi.waitFor(() => expect(mk.files.files.has(p2)).toBe(false))
+    await new Promise((r) => setTimeout(r, 10))
+    // yesterday's record is no longer offered, but kept aside with its photo
+    expect(mk.files.files.has(p2)).toBe(true)
+    expect(keys.loadDataAside.read()?.u1?.map((r) => [r.localId, r.acceptList[0].photos])).toEqual([[b.localId, [p2]]])
     // another user's record keeps its photo
     expect(mk.files.files.has(p3)).toBe(true)
-    expect(b.itemname).toBe('B')
   })
 
   it('stay when the queue write does not reach the disk', async () => {
@@ -144,6 +148,25 @@ describe('photos of queued records', () => {
     await expect(removeQueued(a.localId)).rejects.toThrow()
     await new Promise((r) => setTimeout(r, 10))
     expect(mk.files.files.has(p1)).toBe(true)
+  })
+})
+
+describe('records of an earlier day', () => {
+  it('are set aside at the first read of a later day, told once, and counted and kept like the queue', async () => {
+    await mk.store.set('loadData', JSON.stringify({
+      u1: [record('yesterday', '2026-11-14 18:00:00'), record('today', '2026-11-15 07:30:00'), record('day before', '2026-11-13 09:00:00')],
+      u2: [record('theirs', '2026-11-01 08:00:00')],
+    }))
+    expect(names(await getLoad())).toEqual(['today'])
+    expect(names(await getLoad())).toEqual(['today'])
+    expect(mk.ui.toasts).toEqual([setAsideToast(2)])
+    expect(setAsideToast(2)).toBe('2 条往日离线记录未上传，已另存')
+    expect(names(keys.loadDataAside.read()!.u1)).toEqual(['yesterday', 'day before'])
+    expect(stored().u2).toHaveLength(1)
+    expect(queuedCount()).toEqual({ records: 4, unreadable: false })
+
+    await clearKeeping('logout')
+    expect(names(keys.loadDataAside.read()!.u1)).toEqual(['yesterday', 'day before'])
   })
 })
 

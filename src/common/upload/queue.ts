@@ -6,22 +6,25 @@ import type { QueueMode, QueuedRecord, UploadQueue } from '../types/queue'
 import { inDayDate } from '../tui/dates'
 import { assignIds, currentUser, NO_USER, readQueue, writeQueue } from './queueStore'
 import { keys } from '../keys'
+import { asideCount, setAside } from './setAside'
 
 /** The action a queued record is sent with when it names none. */
 export const DEFAULT_ACTION = '施工'
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
-/** Today's records of the signed-in user, last stored first; earlier days' records are dropped. */
+/** Today's records of the signed-in user, last stored first; earlier days' records are set aside. */
 export async function getLoad(): Promise<QueuedRecord[]> {
   const user = currentUser()
   if (!user) return []
   const { queue, damaged } = readQueue()
   if (damaged) return []
   const stored = queue[user] ?? []
+  const named = assignIds(stored)
   const kept = stored.filter((r) => inDayDate(r.savetime))
-  const named = assignIds(kept)
-  if (named || kept.length !== stored.length) {
+  const earlier = stored.filter((r) => !inDayDate(r.savetime))
+  if (earlier.length) void setAside(user, earlier)
+  if (named || earlier.length) {
     const before = copy(queue)
     void writeQueue(before, { ...queue, [user]: kept })
   }
@@ -98,12 +101,12 @@ export function removeQueued(localId: string, only?: (record: QueuedRecord) => b
   return written ? written.then(() => true) : Promise.resolve(false)
 }
 
-/** Everything the queue holds for every user, whatever the day: what a full clearing would delete. */
+/** Everything the queue and the side list hold for every user: what a full clearing would delete. */
 export function queuedCount(): { records: number; unreadable: boolean } {
   const { queue, damaged } = readQueue()
   const records = Object.values(queue).reduce((n, list) => n + list.length, 0)
   const kept = keys.loadDataDamaged.get()
-  return { records, unreadable: damaged || (Array.isArray(kept) && kept.length > 0) }
+  return { records: records + asideCount(), unreadable: damaged || (Array.isArray(kept) && kept.length > 0) }
 }
 
 export type { UploadQueue }

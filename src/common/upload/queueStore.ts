@@ -6,6 +6,7 @@ import type { CheckAccept } from '../types/checkRecords'
 import type { UploadQueue } from '../types/queue'
 import { keys } from '../keys'
 import { toast } from '../tui/messages'
+import { keptAside } from './setAside'
 
 export const DAMAGED_TOAST = '离线记录无法读取，已原样保留，未被覆盖'
 export const NO_USER = '未找到登录用户，记录未能保存到本地'
@@ -87,12 +88,13 @@ function localPhotos(queue: UploadQueue): Set<string> {
 }
 
 /**
- * Writes the queue whole. Photos no record holds any more leave the file store, but only
- * once the new queue is on disk, so a crash never leaves a record without its photos.
+ * Writes the queue whole. Photos no record holds any more (in the queue or kept aside) leave
+ * the file store, but only once the new queue is on disk, so a crash never leaves a record
+ * without its photos.
  */
 export function writeQueue(before: UploadQueue, next: UploadQueue): Promise<void> {
   const written = keys.loadData.write(next)
-  const kept = localPhotos(next)
+  const kept = new Set([...localPhotos(next), ...localPhotos(keptAside())])
   const gone = [...localPhotos(before)].filter((p) => !kept.has(p))
   if (gone.length) {
     void written.then(

@@ -3,3 +3,4 @@ export { StackPageHost, HostError, type HistoryPort, type HostOptions } from './
 export { browserHistory } from './browserHistory'
 export { parseUrl, parseQuery, decodeValue } from './url'
 export type * from './types'
+export { afterNextPaint } from './paint'

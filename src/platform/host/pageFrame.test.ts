@@ -49,6 +49,28 @@ async function scrollTo(top: number) {
 }
 
 describe('page frame', () => {
+  it('scrolls to the top over the time asked, or at once', async () => {
+    await start()
+    await scrollTo(1200)
+    vi.useFakeTimers()
+    try {
+      host.pageScrollTo({ scrollTop: 0, duration: 100 })
+      const el = wrapper.find('.page-frame__scroll').element as HTMLElement
+      expect(el.scrollTop).toBe(1200)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(el.scrollTop).toBeGreaterThan(0)
+      expect(el.scrollTop).toBeLessThan(1200)
+      await vi.advanceTimersByTimeAsync(60)
+      expect(el.scrollTop).toBe(0)
+
+      await scrollTo(900)
+      host.pageScrollTo({ scrollTop: 0 })
+      expect(el.scrollTop).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('reports scrolling, and reaching the bottom once per arrival within 50 px', async () => {
     await start()
     await scrollTo(1300)

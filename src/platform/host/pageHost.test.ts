@@ -7,6 +7,8 @@ import {
 import { mountHost, type FakeHistory } from './testing'
 import type { StackPageHost } from './pageHost'
 import type { Query, RouteDef } from './types'
+import { RecordingMessages } from '../ui/recordingMessages'
+import { dialogsFollowPages } from '../ui/pageDialogs'
 
 let log: string[] = []
 const queries: Record<string, Query> = {}
@@ -315,5 +317,127 @@ describe('holding page changes', () => {
     host.holdUntil(Promise.reject(new Error('read failed')))
     await host.navigateTo({ url: '/pages/y' })
     expect(stack()).toEqual(['a', 'x', 'y'])
+  })
+})
+
+describe('holding page changes for some pages only', () => {
+  it('lets the pages it names open at once and holds the others, including going back', async () => {
+    await start()
+    let release!: () => void
+    host.holdUntil(new Promise<void>((r) => (release = r)), ['/pages/y'])
+    await host.navigateTo({ url: '/pages/y' })
+    expect(stack()).toEqual(['a', 'y'])
+    const opened = host.navigateTo({ url: '/pages/x' })
+    await flush()
+    expect(stack()).toEqual(['a', 'y'])
+    release()
+    await opened
+    expect(stack()).toEqual(['a', 'y', 'x'])
+  })
+
+  it('does not hold a page change asked for before it', async () => {
+    ;({ host, history, wrapper } = mountHost(routes))
+    const first = host.start('/pages/tab/a')
+    host.holdUntil(first.then(() => new Promise<void>(() => undefined)))
+    await first
+    expect(stack()).toEqual(['a'])
+  })
+})
+
+describe('a route table that loads when first needed', () => {
+  const [home, ...rest] = routes
+
+  it('opens the first pages without it, and loads it once for the first other page', async () => {
+    let loads = 0
+    ;({ host, history, wrapper } = mountHost([home], undefined, async () => {
+      loads++
+      return rest
+    }))
+    await host.start('/pages/tab/a')
+    expect(loads).toBe(0)
+    await host.navigateTo({ url: '/pages/x' })
+    await host.switchTab({ url: '/pages/tab/b' })
+    expect(stack()).toEqual(['b'])
+    expect(loads).toBe(1)
+    await expect(host.navigateTo({ url: '/pages/nowhere' })).rejects.toThrow('is not found')
+    expect(loads).toBe(1)
+  })
+
+  it('reports a table that could not load as the page change failing, and tries again on the next one', async () => {
+    let fail = true
+    ;({ host, history, wrapper } = mountHost([home], undefined, async () => {
+      if (fail) throw new Error('offline')
+      return rest
+    }))
+    await host.start('/pages/tab/a')
+    await expect(host.navigateTo({ url: '/pages/x' })).rejects.toThrow('could not load')
+    fail = false
+    await host.navigateTo({ url: '/pages/x' })
+    expect(stack()).toEqual(['a', 'x'])
+  })
+})
+
+describe('dialogs and the back key', () => {
+  let ui: RecordingMessages
+  const answers: string[] = []
+
+  /** A page that asks before it lets the back key through, as a form with typed data does. */
+  const asking: RouteDef = {
+    path: '/pages/ask',
+    title: 'ASK',
+    component: async () => ({
+      default: defineComponent({
+        setup() {
+          onBackPress(() => {
+            log.push('ask:backPress')
+            void ui.modal({ content: '返回将会清空您填写的数据!' }).then((a) => answers.push(a.confirm ? 'confirm' : 'cancel'))
+            return true
+          })
+          onUnload(() => log.push('ask:unload'))
+          return () => h('div')
+        },
+      }),
+    }),
+  }
+
+  async function open() {
+    ;({ host, history, wrapper } = mountHost([...routes, asking]))
+    ui = new RecordingMessages()
+    dialogsFollowPages(host, ui)
+    answers.length = 0
+    await host.start('/pages/tab/a')
+    await host.navigateTo({ url: '/pages/ask' })
+    log = []
+  }
+
+  it('a back key while a dialog is open closes it as its cancel and reaches nothing else', async () => {
+    await open()
+    for (let i = 0; i < 8; i++) await host.pressBack()
+    // asked, closed, asked, closed ...: never two at once, the page never left
+    expect(ui.modals).toHaveLength(4)
+    expect(ui.pendingModals()).toHaveLength(0)
+    expect(log).toEqual(Array(4).fill('ask:backPress'))
+    await flush()
+    expect(answers).toEqual(['cancel', 'cancel', 'cancel', 'cancel'])
+    expect(stack()).toEqual(['a', 'ask'])
+  })
+
+  it('a page that leaves takes its unanswered dialogs along; the next page asks its own', async () => {
+    await open()
+    await host.pressBack()
+    void ui.modal({ content: 'queued behind the first' })
+    expect(ui.pendingModals()).toHaveLength(2)
+    // the leaving page goes by itself (a programmed back is not intercepted)
+    await host.navigateBack()
+    expect(log).toEqual(['ask:backPress', 'ask:unload', 'a:show'])
+    expect(ui.pendingModals()).toHaveLength(0)
+    await flush()
+    // closed unanswered: nothing of the page that left runs on the next one
+    expect(answers).toEqual([])
+    const below = ui.modal({ content: 'of the page below' })
+    expect(ui.pendingModals().map((m) => m.content)).toEqual(['of the page below'])
+    await host.pressBack()
+    await expect(below).resolves.toEqual({ confirm: false, cancel: true })
+    expect(stack()).toEqual(['a'])
   })
 })

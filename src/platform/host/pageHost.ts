@@ -1,6 +1,7 @@
 import { nextTick, ref, shallowReactive, type Component } from 'vue'
 import { LivePage } from './livePage'
 import { parseUrl } from './url'
+import { scrollOver } from './scrollOver'
 import type { AppLifecycle } from '../types'
 import type { PageHost, PageRecord, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
@@ -12,10 +13,23 @@ export interface HistoryPort {
 }
 
 export interface HostOptions {
+  /** The pages known from the start. */
   routes: RouteDef[]
+  /** The rest of the route table, loaded when a page outside `routes` is first asked for. */
+  moreRoutes?: () => Promise<RouteDef[]>
   window: WindowDefaults
   tabBar: TabBarConfig
   history?: HistoryPort
+}
+
+/** Work that page changes wait for, but those to (or back from) the pages of `except`. */
+interface Hold {
+  work: Promise<void>
+  except: ReadonlySet<string>
+}
+
+async function held(holds: Hold[], path?: string): Promise<void> {
+  for (const h of holds) if (path === undefined || !h.except.has(path)) await h.work
 }
 
 /** How long the indicator of a refresh that no page handles stays (ms). */
@@ -34,14 +48,19 @@ export class StackPageHost implements PageHost {
   /** Every mounted page: the stack plus tab pages kept alive off the stack. */
   readonly live = shallowReactive<LivePage[]>([])
   readonly tabBarShown = ref(true)
+  /** False while the tab bar's pictures wait (see holdTabIcons). */
+  readonly tabIconsShown = ref(true)
   readonly window: WindowDefaults
   readonly tabBar: TabBarConfig
   private readonly byPath = new Map<string, RouteDef>()
   private readonly tabs = new Map<string, LivePage>()
   private readonly midButton: (() => void)[] = []
   private readonly unloadListeners = new Set<(page: PageRecord) => void>()
+  private readonly backTakers: (() => boolean)[] = []
   private queue: Promise<unknown> = Promise.resolve()
   private hiddenByApp: LivePage | null = null
+  private moreRoutes: Promise<void> | null = null
+  private holds: Hold[] = []
 
   constructor(private readonly opts: HostOptions) {
     for (const r of opts.routes) this.byPath.set(r.path, r)
@@ -57,6 +76,29 @@ export class StackPageHost implements PageHost {
   addRoute(def: RouteDef): void {
     if (this.byPath.has(def.path)) throw new HostError(`addRoute:fail page "${def.path}" exists`)
     this.byPath.set(def.path, def)
+  }
+
+  /** The tab bar draws its pictures only once `until` has settled. */
+  holdTabIcons(until: Promise<unknown>): void {
+    this.tabIconsShown.value = false
+    const show = () => (this.tabIconsShown.value = true)
+    until.then(show, show)
+  }
+
+  /** Loads the rest of the route table once; a failed load is tried again on the next call. */
+  loadRoutes(): Promise<void> {
+    const more = this.opts.moreRoutes
+    if (!more) return Promise.resolve()
+    this.moreRoutes ??= more().then(
+      (defs) => {
+        for (const r of defs) if (!this.byPath.has(r.path)) this.byPath.set(r.path, r)
+      },
+      (err: unknown) => {
+        this.moreRoutes = null
+        throw err
+      },
+    )
+    return this.moreRoutes
   }
 
   get top(): LivePage | undefined {
@@ -85,8 +127,10 @@ export class StackPageHost implements PageHost {
   }
 
   navigateTo({ url }: { url: string }): Promise<void> {
+    const holds = [...this.holds]
     return this.serial(async () => {
-      const { def, query } = this.resolve(url, 'navigateTo')
+      const { def, query } = await this.resolve(url, 'navigateTo')
+      await held(holds, def.path)
       if (def.tab) return this.doSwitchTab(def)
       const opener = this.top
       const component = await this.load(def)
@@ -99,8 +143,10 @@ export class StackPageHost implements PageHost {
   }
 
   redirectTo({ url }: { url: string }): Promise<void> {
+    const holds = [...this.holds]
     return this.serial(async () => {
-      const { def, query } = this.resolve(url, 'redirectTo')
+      const { def, query } = await this.resolve(url, 'redirectTo')
+      await held(holds, def.path)
       if (def.tab) return this.doSwitchTab(def)
       const component = await this.load(def)
       const old = this.top
@@ -114,8 +160,10 @@ export class StackPageHost implements PageHost {
   }
 
   reLaunch({ url }: { url: string }): Promise<void> {
+    const holds = [...this.holds]
     return this.serial(async () => {
-      const { def, query } = this.resolve(url, 'reLaunch')
+      const { def, query } = await this.resolve(url, 'reLaunch')
+      await held(holds, def.path)
       const component = await this.load(def)
       for (const page of [...this.stack].reverse()) this.close(page)
       for (const page of [...this.tabs.values()]) this.close(page)
@@ -128,22 +176,32 @@ export class StackPageHost implements PageHost {
   }
 
   switchTab({ url }: { url: string }): Promise<void> {
+    const holds = [...this.holds]
     return this.serial(async () => {
-      const { def } = this.resolve(url, 'switchTab')
+      const { def } = await this.resolve(url, 'switchTab')
       if (!def.tab) throw new HostError('switchTab:fail can not switch to no-tabBar page')
+      await held(holds, def.path)
       await this.doSwitchTab(def)
     })
   }
 
   navigateBack(opts?: { delta?: number }): Promise<void> {
-    return this.serial(async () => this.doBack(opts?.delta ?? 1))
+    const holds = [...this.holds]
+    return this.serial(async () => {
+      await held(holds)
+      this.doBack(opts?.delta ?? 1)
+    })
   }
 
   /** Queued with the other navigation: a back pressed while a page opens acts on that page. */
   pressBack(): Promise<void> {
+    const holds = [...this.holds]
     return this.serial(async () => {
+      await held(holds, this.top?.def.path)
       const top = this.top
       if (!top) return
+      // an open dialog takes the key: it closes, and the page hears nothing of it
+      if (this.backTakers.some((take) => take())) return
       for (const fn of [...top.hooks.backPress]) {
         try {
           if (fn({ from: 'backbutton' }) === true) return
@@ -203,11 +261,11 @@ export class StackPageHost implements PageHost {
     this.refresh(page)
   }
 
-  pageScrollTo({ scrollTop }: { scrollTop: number }): void {
+  pageScrollTo({ scrollTop, duration = 0 }: { scrollTop: number; duration?: number }): void {
     const top = this.top
     if (!top) return
     top.scrollTop = scrollTop
-    if (top.scrollEl) top.scrollEl.scrollTop = scrollTop
+    if (top.scrollEl) scrollOver(top.scrollEl, scrollTop, duration)
   }
 
   onMidButtonTap(fn: () => void): void {
@@ -230,6 +288,11 @@ export class StackPageHost implements PageHost {
     if (top && btn) top.run('navigationBarButtonTap', { index: 0, text: btn.text })
   }
 
+  /** `take` sees the back key before the page does; true when it used the key. */
+  takeBackFirst(take: () => boolean): void {
+    this.backTakers.push(take)
+  }
+
   onPageUnload(fn: (page: PageRecord) => void): () => void {
     this.unloadListeners.add(fn)
     return () => this.unloadListeners.delete(fn)
@@ -237,9 +300,20 @@ export class StackPageHost implements PageHost {
 
   // --- inner steps -------------------------------------------------------------------------
 
-  /** Page changes asked for from now on wait until `work` has settled. */
-  holdUntil(work: Promise<unknown>): void {
-    this.serial(() => work).catch(() => undefined)
+  /**
+   * Page changes asked for from now on wait until `work` has settled, except those that
+   * open (or go back on) a page of `except`, which need nothing of that work.
+   */
+  holdUntil(work: Promise<unknown>, except: readonly string[] = []): void {
+    const hold: Hold = {
+      work: work.then(
+        () => undefined,
+        () => undefined,
+      ),
+      except: new Set(except),
+    }
+    this.holds.push(hold)
+    void hold.work.then(() => (this.holds = this.holds.filter((h) => h !== hold)))
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
@@ -248,8 +322,15 @@ export class StackPageHost implements PageHost {
     return next
   }
 
-  private resolve(url: string, op: string) {
+  private async resolve(url: string, op: string) {
     const { route, query } = parseUrl(url)
+    if (!this.byPath.has(route) && this.opts.moreRoutes) {
+      try {
+        await this.loadRoutes()
+      } catch (err) {
+        throw new HostError(`${op}:fail page "${route}" could not load: ${String(err)}`)
+      }
+    }
     const def = this.byPath.get(route)
     if (!def) throw new HostError(`${op}:fail page "${route}" is not found`)
     return { def, query }

@@ -34,8 +34,8 @@ export const testTabBar: TabBarConfig = {
 }
 
 /** Mounts a host view over the given routes. */
-export function mountHost(routes: RouteDef[], history = new FakeHistory()) {
-  const host = new StackPageHost({ routes, window: testWindow, tabBar: testTabBar, history })
+export function mountHost(routes: RouteDef[], history = new FakeHistory(), moreRoutes?: () => Promise<RouteDef[]>) {
+  const host = new StackPageHost({ routes, moreRoutes, window: testWindow, tabBar: testTabBar, history })
   const wrapper = mount(HostView, { props: { host }, attachTo: document.body })
   return { host, history, wrapper }
 }

@@ -53,7 +53,8 @@ export interface PageHost {
   hideTabBar(): void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
-  pageScrollTo(opts: { scrollTop: number }): void
+  /** Scrolls the top page to the offset, over `duration` ms (at once without). */
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void
   /** The raised middle button's tap. */
   onMidButtonTap(fn: () => void): void
   /** Called with a page id whenever a page unloads. */

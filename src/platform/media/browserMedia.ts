@@ -1,9 +1,8 @@
 import type { CanvasExport, ChooseImageOptions, FileStore, Media, ScanOutcome } from '../types'
 import { endingFor } from '../files/paths'
 import { readBlob } from '../files/readBlob'
-import { canvasBlob, resizeToJpeg, videoDuration } from './images'
+import { blobDataUrl, canvasBlob, resizeToJpeg, videoDuration } from './images'
 import { pickFiles } from './pickFiles'
-import { scanWithCamera } from './scanner'
 
 /** Quality as 0..1 or as a percentage (100 = best). */
 export function jpegQuality(q: number | undefined): number {
@@ -62,6 +61,15 @@ export class BrowserMedia implements Media {
     }
   }
 
+  async jpegDataUrl(path: string, width: number): Promise<string> {
+    try {
+      const jpeg = await resizeToJpeg(await readBlob(this.files(), path), width, 1)
+      return await blobDataUrl(jpeg)
+    } catch (e) {
+      throw { errMsg: `jpegDataUrl:fail ${e instanceof Error ? e.message : String(e)}` }
+    }
+  }
+
   previewImage(opts: { urls: string[]; current?: number | string }): void {
     const store = this.files()
     const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
@@ -100,8 +108,9 @@ export class BrowserMedia implements Media {
     return this.files().save(blob, ending, 'img')
   }
 
-  /** Only ever from the camera: a browser has no album scan. */
-  scanCode(): Promise<ScanOutcome> {
+  /** Only ever from the camera: a browser has no album scan. The scanner's view loads when first used. */
+  async scanCode(): Promise<ScanOutcome> {
+    const { scanWithCamera } = await import('./scanner')
     return scanWithCamera()
   }
 }

@@ -59,3 +59,13 @@ export function videoDuration(blob: Blob, waitMs = 3000): Promise<number | undef
     v.src = url
   })
 }
+
+/** The bytes as a data address. */
+export function blobDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('cannot read the picture'))
+    reader.readAsDataURL(blob)
+  })
+}

@@ -31,6 +31,11 @@ export class MemoryMedia implements Media {
     return path.replace(/(\.[a-z0-9]+)?$/, (_m) => `-c${this.compressed.length}.jpg`)
   }
 
+  async jpegDataUrl(path: string, width: number): Promise<string> {
+    if (!path) throw { errMsg: 'jpegDataUrl:fail file not found' }
+    return `data:image/jpeg;base64,${btoa(`${path}@${width}`)}`
+  }
+
   previewImage(opts: { urls: string[]; current?: number | string }): void {
     this.previews.push(opts)
   }

@@ -1,7 +1,7 @@
-import type { LatLng, Position } from '../types'
+import type { LatLng, Position, WebMapScript } from '../types'
 import { mountOverlay } from '../ui/mountOverlay'
 import { wgs84ToGcj02 } from './gcj02'
-import MapOverlay from './MapOverlay.vue'
+import { webMapPosition } from './webMapScript'
 
 export class BrowserPosition implements Position {
   constructor(private timeoutMs = 30000) {}
@@ -21,13 +21,22 @@ export class BrowserPosition implements Position {
     })
   }
 
+  webMap(opts: WebMapScript): Promise<LatLng> {
+    return webMapPosition(opts)
+  }
+
+  /** The map's code loads when it is first opened. */
   openMap(p: LatLng & { name?: string; scale?: number }): void {
-    let remove: (() => void) | null = null
-    remove = mountOverlay(MapOverlay, {
-      latitude: p.latitude,
-      longitude: p.longitude,
-      name: p.name,
-      onClosed: () => remove?.(),
-    })
+    import('./MapOverlay.vue')
+      .then(({ default: MapOverlay }) => {
+        let remove: (() => void) | null = null
+        remove = mountOverlay(MapOverlay, {
+          latitude: p.latitude,
+          longitude: p.longitude,
+          name: p.name,
+          onClosed: () => remove?.(),
+        })
+      })
+      .catch((err: unknown) => console.error('map: could not load', err))
   }
 }

@@ -41,5 +41,14 @@ describe('push in the browser', () => {
     expect(clicked).toEqual([])
     notices.at(-1)!.onClick!()
     expect(clicked).toEqual([payload])
+
+    // a pass-through message is handed over as it is, with no notice
+    const passed: unknown[] = []
+    push.onPassThrough((m) => passed.push(m.content))
+    const shown = notices.length
+    FakeSource.last!.onmessage!({ data: JSON.stringify({ content: '透传', payload: {}, passThrough: true }) })
+    expect(passed).toEqual(['透传'])
+    expect(received).toEqual([payload])
+    expect(notices).toHaveLength(shown)
   })
 })

@@ -4,13 +4,14 @@ import { NoticeClient } from './noticeClient'
 
 export const DEV_PUSH_URL = '/__dev/push/events'
 
-function toMessage(raw: unknown): PushMessage | null {
+function toMessage(raw: unknown): (PushMessage & { passThrough: boolean }) | null {
   if (!raw || typeof raw !== 'object') return null
   const r = raw as Record<string, unknown>
   return {
     title: typeof r.title === 'string' ? r.title : undefined,
     content: typeof r.content === 'string' ? r.content : undefined,
     payload: r.payload,
+    passThrough: r.passThrough === true,
   }
 }
 
@@ -31,8 +32,10 @@ export class BrowserPush extends NoticeClient {
       } catch {
         return
       }
-      const m = toMessage(parsed)
-      if (!m) return
+      const parsedMessage = toMessage(parsed)
+      if (!parsedMessage) return
+      const { passThrough, ...m } = parsedMessage
+      if (passThrough) return this.passThrough(m)
       this.receive(m)
       this.createLocalNotice(m)
     }

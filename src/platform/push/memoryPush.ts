@@ -1,7 +1,7 @@
 import type { PushMessage } from '../types'
 import { NoticeClient } from './noticeClient'
 
-/** Push for tests: `receive(m)` delivers a message, `click(m)` taps a notice. */
+/** Push for tests: `receive(m)` delivers a message, `passThrough(m)` a pass-through one, `click(m)` taps a notice. */
 export class MemoryPush extends NoticeClient {
   notices: PushMessage[] = []
   cleared = 0

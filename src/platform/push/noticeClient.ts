@@ -4,6 +4,7 @@ import type { PushClient, PushMessage } from '../types'
 export abstract class NoticeClient implements PushClient {
   private receivers = new Set<(m: PushMessage) => void>()
   private clickers = new Set<(m: PushMessage) => void>()
+  private passers = new Set<(m: PushMessage) => void>()
 
   constructor(private cid: string) {}
 
@@ -21,12 +22,22 @@ export abstract class NoticeClient implements PushClient {
     return () => this.clickers.delete(handler)
   }
 
+  onPassThrough(handler: (m: PushMessage) => void): () => void {
+    this.passers.add(handler)
+    return () => this.passers.delete(handler)
+  }
+
   abstract createLocalNotice(m: PushMessage): void
   abstract clearNotices(): void
 
   /** A message arrived: every receive handler gets it. */
   receive(m: PushMessage): void {
     for (const h of [...this.receivers]) guard(h, m)
+  }
+
+  /** A pass-through message arrived. */
+  passThrough(m: PushMessage): void {
+    for (const h of [...this.passers]) guard(h, m)
   }
 
   /** The user tapped a notice. */

@@ -17,7 +17,8 @@ export class RecordingMessages implements Messages {
   currentToast: string | null = null
   private modalAnswers: boolean[] = []
   private sheetAnswers: number[] = []
-  private waitingModals: { opts: ModalOptions; resolve: (a: ModalAnswer) => void }[] = []
+  private waitingModals: { opts: ModalOptions; owner: string | undefined; resolve: (a: ModalAnswer) => void }[] = []
+  private ownerOf: () => string | undefined = () => undefined
   private waitingSheets: { itemList: string[]; resolve: (i: number) => void }[] = []
 
   get toasts(): string[] {
@@ -62,7 +63,22 @@ export class RecordingMessages implements Messages {
   modal(opts: ModalOptions): Promise<ModalAnswer> {
     this.calls.push({ kind: 'modal', opts })
     if (this.modalAnswers.length) return Promise.resolve(answer(this.modalAnswers.shift()!))
-    return new Promise((resolve) => this.waitingModals.push({ opts, resolve }))
+    return new Promise((resolve) => this.waitingModals.push({ opts, owner: this.ownerOf(), resolve }))
+  }
+
+  setModalOwner(owner: () => string | undefined): void {
+    this.ownerOf = owner
+  }
+
+  /** The first waiting modal counts as the one on screen. */
+  dismissModal(): boolean {
+    const shown = this.waitingModals.shift()
+    shown?.resolve(answer(false))
+    return !!shown
+  }
+
+  dropModalsOf(owner: string): void {
+    this.waitingModals = this.waitingModals.filter((m) => m.owner !== owner)
   }
 
   actionSheet(opts: { itemList: string[] }): Promise<number> {

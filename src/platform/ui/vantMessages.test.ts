@@ -7,6 +7,7 @@ interface Handle {
 }
 const made: Handle[] = []
 const dialogs: { opts: Record<string, unknown>; confirm: () => void; cancel: () => void }[] = []
+const closeDialog = vi.fn()
 
 vi.mock('vant', () => {
   const make = (opts: Record<string, unknown>) => {
@@ -22,6 +23,7 @@ vi.mock('vant', () => {
       (opts: Record<string, unknown>) =>
         new Promise((resolve, reject) => dialogs.push({ opts, confirm: () => resolve('confirm'), cancel: () => reject('cancel') })),
     ),
+    closeDialog,
     ActionSheet: {},
   }
 })
@@ -31,6 +33,7 @@ const { VantMessages } = await import('./vantMessages')
 beforeEach(() => {
   made.length = 0
   dialogs.length = 0
+  closeDialog.mockClear()
 })
 
 describe('messages on Vant', () => {
@@ -91,5 +94,39 @@ describe('messages on Vant', () => {
     expect(dialogs[1].opts.showCancelButton).toBe(false)
     dialogs[1].confirm()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('the back key closes the dialog on screen as its cancel and shows the next; with none it is not taken', async () => {
+    const ui = new VantMessages()
+    expect(ui.dismissModal()).toBe(false)
+    const first = ui.modal({ content: 'first' })
+    const second = ui.modal({ content: 'second' })
+    expect(ui.dismissModal()).toBe(true)
+    expect(closeDialog).toHaveBeenCalledTimes(1)
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    expect(dialogs.map((d) => d.opts.message)).toEqual(['first', 'second'])
+    // a late tap on the closed one counts for nothing
+    dialogs[0].confirm()
+    dialogs[1].confirm()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it("a page's dialogs close unanswered when it leaves, the waiting ones too; another page's then shows", async () => {
+    const ui = new VantMessages()
+    let page = 'p1'
+    ui.setModalOwner(() => page)
+    const settled: string[] = []
+    void ui.modal({ content: 'shown' }).then(() => settled.push('shown'))
+    void ui.modal({ content: 'waiting' }).then(() => settled.push('waiting'))
+    page = 'p0'
+    const below = ui.modal({ content: 'below' })
+    ui.dropModalsOf('p1')
+    expect(closeDialog).toHaveBeenCalledTimes(1)
+    expect(dialogs.map((d) => d.opts.message)).toEqual(['shown', 'below'])
+    dialogs[1].cancel()
+    await expect(below).resolves.toEqual({ confirm: false, cancel: true })
+    expect(settled).toEqual([])
+    ui.dropModalsOf('p0')
+    expect(closeDialog).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,7 +1,17 @@
-import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import type { Messages, ModalAnswer, ModalOptions } from '../types'
 import { mountOverlay } from './mountOverlay'
 import ActionSheetHost from './ActionSheetHost.vue'
+
+interface WaitingModal {
+  opts: ModalOptions
+  /** The page on top when it was asked for. */
+  owner: string | undefined
+  resolve(a: ModalAnswer): void
+}
+
+const CONFIRM: ModalAnswer = { confirm: true, cancel: false }
+const CANCEL: ModalAnswer = { confirm: false, cancel: true }
 
 /**
  * Messages on Vant. The message toast and the loading indicator are separate toast
@@ -10,7 +20,9 @@ import ActionSheetHost from './ActionSheetHost.vue'
 export class VantMessages implements Messages {
   private message: ToastWrapperInstance | null = null
   private loading: ToastWrapperInstance | null = null
-  private modals: Promise<unknown> = Promise.resolve()
+  /** The dialog on screen first; Vant shows one at a time, so the others wait their turn. */
+  private modals: WaitingModal[] = []
+  private ownerOf: () => string | undefined = () => undefined
 
   constructor() {
     allowMultipleToast(true)
@@ -34,26 +46,58 @@ export class VantMessages implements Messages {
   }
 
   modal(opts: ModalOptions): Promise<ModalAnswer> {
-    // Vant shows one dialog at a time; a later modal waits for the earlier answer instead of replacing it
-    const answer = this.modals.then(() =>
-      showDialog({
-        title: opts.title || undefined,
-        message: opts.content ?? '',
-        showCancelButton: opts.showCancel ?? true,
-        cancelButtonText: opts.cancelText || '取消',
-        cancelButtonColor: opts.cancelColor,
-        confirmButtonText: opts.confirmText || '确定',
-        confirmButtonColor: opts.confirmColor,
-        // only the cancel button counts as cancel: it often does something in this app
-        closeOnClickOverlay: false,
-        closeOnPopstate: false,
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      ),
+    return new Promise((resolve) => {
+      this.modals.push({ opts, owner: this.ownerOf(), resolve })
+      if (this.modals.length === 1) this.present()
+    })
+  }
+
+  setModalOwner(owner: () => string | undefined): void {
+    this.ownerOf = owner
+  }
+
+  dismissModal(): boolean {
+    const shown = this.modals[0]
+    if (!shown) return false
+    closeDialog()
+    this.answer(shown, CANCEL)
+    return true
+  }
+
+  dropModalsOf(owner: string): void {
+    const shown = this.modals[0]
+    this.modals = this.modals.filter((m) => m.owner !== owner)
+    if (!shown || shown.owner !== owner) return
+    // unanswered: what waited for it belonged to the page that left
+    closeDialog()
+    if (this.modals.length) this.present()
+  }
+
+  private present(): void {
+    const m = this.modals[0]
+    showDialog({
+      title: m.opts.title || undefined,
+      message: m.opts.content ?? '',
+      showCancelButton: m.opts.showCancel ?? true,
+      cancelButtonText: m.opts.cancelText || '取消',
+      cancelButtonColor: m.opts.cancelColor,
+      confirmButtonText: m.opts.confirmText || '确定',
+      confirmButtonColor: m.opts.confirmColor,
+      // only the cancel button counts as cancel: it often does something in this app
+      closeOnClickOverlay: false,
+      closeOnPopstate: false,
+    }).then(
+      () => this.answer(m, CONFIRM),
+      () => this.answer(m, CANCEL),
     )
-    this.modals = answer
-    return answer
+  }
+
+  /** Settles the dialog on screen and shows the next; a late tap on one already gone counts for nothing. */
+  private answer(m: WaitingModal, a: ModalAnswer): void {
+    if (this.modals[0] !== m) return
+    this.modals.shift()
+    m.resolve(a)
+    if (this.modals.length) this.present()
   }
 
   actionSheet(opts: { itemList: string[]; title?: string; cancelText?: string }): Promise<number> {

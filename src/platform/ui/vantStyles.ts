@@ -1,4 +1,5 @@
-// Styles of the Vant parts the kit shows itself (kept apart so unit tests never load CSS).
+// Styles of the Vant parts the kit shows itself (kept apart so unit tests never load CSS):
+// those the first page can show are part of the start; the rest come with vantPageStyles.
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 import 'vant/es/action-sheet/style/index.mjs'
@@ -6,14 +7,4 @@ import 'vant/es/notify/style/index.mjs'
 import 'vant/es/popup/style/index.mjs'
 import 'vant/es/button/style/index.mjs'
 import 'vant/es/loading/style/index.mjs'
-import 'vant/es/switch/style/index.mjs'
 import 'vant/es/icon/style/index.mjs'
-import 'vant/es/search/style/index.mjs'
-import 'vant/es/tabs/style/index.mjs'
-import 'vant/es/tab/style/index.mjs'
-import 'vant/es/cell/style/index.mjs'
-import 'vant/es/collapse/style/index.mjs'
-import 'vant/es/collapse-item/style/index.mjs'
-import 'vant/es/stepper/style/index.mjs'
-import 'vant/es/picker/style/index.mjs'
-import 'vant/es/date-picker/style/index.mjs'

@@ -6,6 +6,7 @@ import { batch, layer, node, treeServer } from '@/common/tree/fixture'
 import { NoneId } from '@/common/keys'
 import type { HttpRequest } from '@/platform/types'
 import type { ItemTreeNode } from '@/common/types/tree'
+import { VantMessages } from '@/platform/ui/vantMessages'
 
 const STEP = JSON.stringify({ StepID: 's'.repeat(32), StepName: '第一合同段' })
 const ok = (data: unknown) => ({ data: { code: 200, data, message: '' } })
@@ -180,5 +181,25 @@ describe('krAllflow', () => {
     await flushPromises()
     expect([s.title(), s.tabs(), s.rows()]).toEqual(['选择单位工程', ['第一合同段'], ['U &', 'Done']])
     expect(s.mk.ui.loading).toBeNull()
+  })
+
+  it('a level with nothing to choose shows the empty-list tips', async () => {
+    const s = sheet('2')
+    s.mk.http.reply('Stand/GetChouJianRecordList', () => ok({ procedureList: [] }))
+    await s.open()
+    await s.tap('U &')
+    await s.tap('D %')
+    await s.tap('S ?')
+    expect([s.title(), s.rows()]).toEqual(['选择质量节点', []])
+    expect(s.q('[data-test=empty]')?.textContent).toContain('没有查询到数据哦~')
+  })
+
+  it('a dialog asked while the sheet is open stands above it, so it can be answered', async () => {
+    const s = sheet('1')
+    await s.open()
+    void new VantMessages().modal({ content: '返回会清除您的填写的数据!' })
+    await flushPromises()
+    const layer = (sel: string) => Number(document.querySelector<HTMLElement>(sel)!.style.zIndex)
+    expect(layer('.van-dialog')).toBeGreaterThan(layer('.kr-allflow'))
   })
 })

@@ -80,9 +80,14 @@ describe('network tips', () => {
     await nextTick()
     tips = w.findAll('.kr-tip').filter((t) => t.text() === '已连接网络')
     expect(tips).toHaveLength(1)
+    const other = mount(KrGlobal)
     w.unmount()
-    // the listener went with the control
-    expect(() => mk.network.set('none')).not.toThrow()
+    mk.network.set('none')
+    await nextTick()
+    // the listener went with the removed control; the one still shown tells of the change
+    expect((mk.network as unknown as { listeners: Set<unknown> }).listeners.size).toBe(1)
+    expect(other.findAll('.kr-tip').map((t) => t.text())).toEqual(['未检测到网络'])
+    other.unmount()
     expect((mk.network as unknown as { listeners: Set<unknown> }).listeners.size).toBe(0)
   })
 })

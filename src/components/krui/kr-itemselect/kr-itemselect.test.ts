@@ -57,7 +57,13 @@ describe('krItemselect leaf rules', () => {
       expect(p.list[1]).toEqual({ title: '添加检验批或分层', state: 1, IsNeedWorkSection: true, itemID: tapped.ItemID, rows: [] })
       expect(p.w.find('[data-test=add-batch]').exists() && p.w.find('[data-test=add-layer]').exists()).toBe(true)
     }
-    if (outcome === 'nothing') expect(p.w.find('.tree-row--active').text()).toBe('X')
+    // the tapped panel closes unless a level opens after it
+    const open = p.w.findAll('[data-test=level]').map((l) => l.find('.kr-itemselect__content').exists())
+    expect(open).toEqual(p.list.length > 1 ? [false, true] : [false])
+    if (p.list.length === 1) {
+      await p.w.find('[data-test=level-title]').trigger('click')
+      expect(p.w.find('.tree-row--active').text()).toBe(tapped.name)
+    }
   })
 })
 

@@ -55,8 +55,8 @@ export function useItemSelect(opts: WalkOptions) {
 
   function apply(L: number, row: number, node: ItemTreeNode, children: ItemTreeNode[]): void {
     rules(L, row, node, children)
-    // the new level opens; without one the tapped level stays open, its row marked
-    open.value = opts.levels().length > L + 1 ? L + 1 : L
+    // the next level opens; without one every panel is closed, the tapped row stays marked
+    open.value = L + 1
   }
 
   function rules(L: number, row: number, node: ItemTreeNode, children: ItemTreeNode[]): void {

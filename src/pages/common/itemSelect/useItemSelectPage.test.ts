@@ -10,6 +10,7 @@ import { appEvents } from '@/common/events'
 import { NoneId } from '@/common/keys'
 import { batch, node } from '@/common/tree/fixture'
 import type { SupervisionPick } from '@/common/types/picks'
+import { changeToken } from '@/common/login/changeToken'
 import { useItemSelectPage } from './useItemSelectPage'
 
 const STEP = 'b1000000000000000000000000000001'
@@ -128,6 +129,19 @@ describe('the item picker', () => {
     expect(fields('User/ChangeToken').map((f) => f.StepID)).toEqual([OTHER, STEP])
     expect(mk.store.get('token')).toBe(`bound-${STEP}-2`)
     expect(mk.store.get('stepID')).toBe(STEP)
+  })
+
+  it('the switch back on leaving, answered after the user bound another section, leaves that binding', async () => {
+    const { page, wrapper } = await open({ name: 'superVison', stepID: OTHER })
+    page.onPath(batch('B', { ItemID: 'i1', WorkSectionID: 'w1' }))
+    let answer: () => void = () => undefined
+    mk.http.reply('User/ChangeToken', () => new Promise((resolve) => (answer = () => resolve({ data: { code: 200, data: { Token: 'late' }, message: '' } }))), 200, true)
+    page.onUnload()
+    wrapper.unmount()
+    expect(await changeToken('p1', 'chosen-later')).toBe(true)
+    answer()
+    await settle()
+    expect(mk.store.get('token')).toBe('bound-chosen-later-2')
   })
 
   it('the tick offers the last tapped node in progress once a second level shows', async () => {

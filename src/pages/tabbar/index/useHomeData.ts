@@ -10,7 +10,7 @@ import { appEvents, type PageEvents } from '@/common/events'
 import { storeChoice } from '@/common/login/finishLogin'
 import { toast } from '@/common/tui/messages'
 import { getCid } from '@/common/push'
-import { downloadSectionData } from '@/common/packages/sectionData'
+import { packagesModule } from '@/common/laterModules'
 import type { NoticeRow, PendingItem } from '@/common/types/home'
 import type { ProjectRecord, ProjectSectionChoice, SectionRecord } from '@/common/types/login'
 import type { ServerReply } from '@/common/types/server'
@@ -118,7 +118,10 @@ export function useHomeData(events: PageEvents = appEvents) {
 
   /** Refreshes the section's check items, collection forms and contacts. */
   function getBaseData(): void {
-    void downloadSectionData()
+    packagesModule
+      .load()
+      .then((m) => m.downloadSectionData())
+      .catch((err: unknown) => console.error('section data', err))
   }
 
   /** The chooser bound a pair: a new section reloads everything, the same one changes nothing. */

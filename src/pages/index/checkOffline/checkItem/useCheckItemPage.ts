@@ -17,6 +17,7 @@ import type { QueuedRecord } from '@/common/types/queue'
 import { OFFLINE_TIP, NO_ENTRIES, DELETE_ASK } from '../checkMain/useCheckMainPage'
 
 export const LOST_TIP = '图片格式出错,请重新采集'
+export const ENTRY_NOT_FOUND = '离线记录中已没有这条数据，未删除'
 /** After a successful upload, before the view goes back. */
 export const BACK_AFTER_UPLOAD_MS = 500
 const MAP_ZOOM = 14
@@ -40,6 +41,8 @@ export function useCheckItemPage(networkTip: () => void) {
   const type = ref(-1)
   const lost = ref(false)
   const busy = ref(false)
+  /** The view was left (a send from it may still be under way). */
+  let gone = false
 
   const entries = (): AcceptEntry[] => (Array.isArray(itemData.value?.acceptList) ? itemData.value!.acceptList : [])
 
@@ -57,6 +60,8 @@ export function useCheckItemPage(networkTip: () => void) {
   }
 
   function leave(): void {
+    // left by the user meanwhile: going back again would close the page under it
+    if (gone) return
     events.emit('checkItemOff')
     void back()
   }
@@ -101,6 +106,8 @@ export function useCheckItemPage(networkTip: () => void) {
       // sent from another page meanwhile: nothing changes under that send
       return toast(typeof reason === 'string' ? reason : SENDING_NOW)
     }
+    // the stored record changed under the view: what is shown stays, the user is told
+    if (outcome === 'notFound') return toast(ENTRY_NOT_FOUND)
     record.acceptList.splice(index, 1)
     if (outcome === 'recordGone') {
       busy.value = true
@@ -131,7 +138,10 @@ export function useCheckItemPage(networkTip: () => void) {
     itemList.value = r ? [...String(r.itemname ?? '').split('-'), String(r.procedurename ?? '')] : []
   })
   onNavigationBarButtonTap(() => void upload())
-  onUnload(() => events.off('checkItemOff'))
+  onUnload(() => {
+    gone = true
+    events.off('checkItemOff')
+  })
 
   return { itemData, dataIndex, itemList, errorTip, type, lost, busy, markLost, upload, deleteEntry, showPhotos, showMap, showForm }
 }

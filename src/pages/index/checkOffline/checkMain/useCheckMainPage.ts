@@ -7,7 +7,7 @@ import { usePageEvents } from '@/common/events'
 import { useShownResults } from '@/common/shownResults'
 import { parseAcceptList } from '@/common/checkRecords'
 import { isEmptyRecord, takeRecollected } from '@/common/offline'
-import { SENDING_NOW, deleteQueued, findQueued, getLoad, isSending, sendQueued } from '@/common/upload'
+import { SENDING_NOW, deleteQueued, findQueued, getLoad, isSending, sendQueued, whenIdle } from '@/common/upload'
 import { modal, showLoading, toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
@@ -41,6 +41,8 @@ export function useCheckMainPage(networkTip: () => void) {
     showLoading('加载中...')
     try {
       dataList.value = await getLoad()
+      // a send started elsewhere (the record's view) shows its outcome once it is over
+      for (const r of dataList.value) if (isSending(r.localId)) void whenIdle(r.localId).then(read)
     } finally {
       kit.ui.hideLoading()
       isLoading.value = false

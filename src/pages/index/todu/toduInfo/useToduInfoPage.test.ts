@@ -131,6 +131,36 @@ describe('the pending page', () => {
     expect([page.text.value, page.photos.value.length]).toEqual(['不合格', 1])
   })
 
+  it('sends an answer again with its id; a decision whose answer was lost shows as taken once the server has it', async () => {
+    const { page } = pendingPage()
+    await vi.advanceTimersByTimeAsync(10)
+    let stored = false
+    mk.http.reply('Procedure/SaveProcedureData', () => ({ errMsg: 'request:fail' }))
+    page.text.value = '同意'
+    const lost = page.send(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await lost
+    expect([page.state.value?.text, page.text.value]).toEqual(['已报验，待验收', '同意'])
+
+    // the second try is kept by the server, but its answer is lost too
+    let decided = 0
+    mk.http.reply('Procedure/GetAcceptByID', () => ({ data: { code: 200, data: { ...RECORD, IsChecked: decided } } }))
+    mk.http.reply('Procedure/SaveProcedureData', () => {
+      stored = true
+      decided = 1
+      return { errMsg: 'request:fail' }
+    })
+    const again = page.send(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await again
+    const [first, second] = sent()
+    expect(second.record.localId).toBe(first.record.localId)
+    expect(stored).toBe(true)
+    expect(page.waiting.value).toBe(false)
+    expect(page.state.value?.text).not.toBe('已报验，待验收')
+    expect(page.text.value).toBe('')
+  })
+
   it('rejects without a text as "驳回"; a refused station lookup toasts and sends station 0', async () => {
     mk.http.reply('Mobile/GetRoadPnt', { code: 500, message: 'x' })
     const { page } = pendingPage()

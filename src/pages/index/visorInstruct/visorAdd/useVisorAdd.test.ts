@@ -143,6 +143,10 @@ describe('the instruction form', () => {
       gpsx: '114.3',
       gpsy: '30.5',
     })
+    // the retry is the same instruction to the server
+    const [lost, retry] = sentFields('SaveOwnerCheckZhiLing')
+    expect(retry.localId).toBe(lost.localId)
+    expect(String(lost.localId)).toMatch(/^\w{16,}$/)
     expect(events).toEqual(['visorAdd'])
     expect(nav.backs).toBe(1)
   })
@@ -184,10 +188,15 @@ describe('the instruction form', () => {
 
 describe('the stop-work form', () => {
   it('has no number or position, and saves without an upload', async () => {
+    const located = vi.spyOn(mk.position, 'get')
     const { form } = await openForm('4')
     expect(nav.title).toBe('新建-停工令')
     expect(form.rows.value).toHaveLength(12)
-    expect(mk.position).toBeDefined()
+    // the number's reply finds no row to fill, and no position is taken
+    expect(sentFields('GetOwnerCheck')).toEqual([expect.objectContaining({ CheckType: 4 })])
+    expect(located).not.toHaveBeenCalled()
+    expect(form.rows.value.map((r) => r.key)).not.toContain('code')
+    expect(form.rows.value.map((r) => r.key)).not.toContain('gps')
     const set = (key: string, v: string) => (rowByKey(form.rows.value, key)!.value = v)
     for (const k of ['Unit', 'ZongJianID', 'ZongJianName', 'ChengBaoID', 'ChengBaoName', 'StopReson']) set(k, k)
     const date = form.rows.value.findIndex((r) => r.key === 'StopDate')
@@ -199,6 +208,7 @@ describe('the stop-work form', () => {
     expect(mk.http.uploads).toHaveLength(0)
     const [sent] = sentFields('SaveOwnerCheckTingGongLing')
     expect(sent).toMatchObject({ StopDate: '2027-01-02', Unit: 'Unit' })
+    expect(sent).not.toHaveProperty('code')
     expect(sent).not.toHaveProperty('gpsx')
     expect(sent).not.toHaveProperty('photos')
   })

@@ -1,25 +1,23 @@
 // State and actions of the quality-node table: the place's nodes, their check items and
 // stored records, the entries the inspection form hands back, and the submission of a
 // node's record to the server or into the upload queue.
-import { computed, ref, watch } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { kit } from '@/platform/kit'
-import { onLoad, onNavigationBarButtonTap, onPullDownRefresh, onShow, onUnload, usePageId } from '@/platform/host'
+import { onLoad, onPullDownRefresh, onUnload } from '@/platform/host'
 import type { Query } from '@/platform/host/types'
 import { api } from '@/common/api'
 import { keys } from '@/common/keys'
 import { usePageEvents } from '@/common/events'
 import { useShownResults } from '@/common/shownResults'
-import { toastWhenSaved } from '@/common/saved'
-import { formatDate } from '@/common/tui/dates'
-import { modal, showLoading, toast } from '@/common/tui/messages'
-import { nav, navto, newNavto } from '@/common/tui/navigation'
+import { useBatchSwitch } from './useBatchSwitch'
+import { useTimers } from '@/common/timers'
+import { showLoading, toast } from '@/common/tui/messages'
+import { nav, newNavto } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
-import { saveData, saveLoad } from '@/common/upload'
-import { NO_USER } from '@/common/upload/queueStore'
 import { ACTION, FLOW_CHOOSER_TITLE, NONE_ID, attachEntries, itemContext, nodeRecord } from '@/common/checkRecords'
 import {
-  BACK_ASK, KEPT_TOAST, RECORDS_ROW_NAME, RESUBMITTED_TOAST, SENT_TOAST, isBatch, keepOrSendDialog,
-  nodeRows, readTableQuery, shownGroups, submissionRoute, useNodeTable, type NodeRow, type Place, type TableQuery,
+  BACK_ASK, RECORDS_ROW_NAME, RESUBMITTED_TOAST, deliverNode, isBatch, nodeRows, readTableQuery, shownGroups, useNodeTable,
+  type NodeRow, type Place, type TableQuery,
 } from '@/common/nodeTable'
 import type { CheckAccept, CheckItemNode, NodeRecordGroup, QualityNode } from '@/common/types/checkRecords'
 
@@ -27,14 +25,11 @@ export const TITLE = '质量节点表'
 export const LOADING = '加载中...'
 export const DONE_TOAST = '已完工，无需填报'
 export { BACK_ASK }
-export const BATCH_ASK = '是否开启该分项下的检验批或分层'
-export const BATCH_ON_TOAST = '设置成功,请重新选择分部分项'
 /** The open row is the records row. */
 export const RECORDS_KEY = 'jilu'
 export const REFRESH_STOP_MS = 200
 export const KEEP_FINISH_MS = 500
-export const PICKER_DELAY_MS = 1000
-const TITLE_BUTTON_WIDTH = '50px'
+export { BATCH_ASK, BATCH_ON_TOAST, PICKER_DELAY_MS } from './useBatchSwitch'
 
 interface NodeReply {
   NodeList?: QualityNode[]
@@ -43,7 +38,6 @@ interface NodeReply {
 
 export function useWorkProcedurePage() {
   const events = usePageEvents()
-  const pageId = usePageId()
 
   const query = ref<TableQuery>(readTableQuery({}, []))
   const placeState = ref(-1)
@@ -57,8 +51,7 @@ export function useWorkProcedurePage() {
   const markedGroup = ref(-1)
   const autoUpload = ref(false)
   const inFlight = ref(0)
-  let askingBatches = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, cancelAll } = useTimers()
 
   const loading = computed(() => inFlight.value > 0)
   const batch = computed(() => isBatch(query.value))
@@ -67,19 +60,9 @@ export function useWorkProcedurePage() {
   const names = computed(() => query.value.names)
   const shownRows = computed(() => (resubmit.value ? rows.value.filter((r) => r.ID === procedureId.value) : rows.value))
   const recordsShown = computed(() => !resubmit.value && groups.value.length > 0)
-  const titleButtonShown = computed(() => placeState.value === 0 && !batch.value)
   const batchDoneShown = computed(() => batch.value && rows.value.length > 0 && !completed.value && !resubmit.value)
 
-  const showTitleButton = () => kit.host.setTitleButtonWidth(titleButtonShown.value ? TITLE_BUTTON_WIDTH : '0', pageId)
-  watch(titleButtonShown, showTitleButton)
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const batchSwitch = useBatchSwitch({ itemId: () => query.value.itemId, placeState, batch, events, later })
 
   const table = useNodeTable({
     pathName: 'workRpt',
@@ -105,6 +88,10 @@ export function useWorkProcedurePage() {
     WorkSectionLayerID: query.value.workSectionLayerId,
   })
 
+  /** The server's reason for each node whose items it refused. */
+  const itemsRefused = reactive(new Map<string, string>())
+  const itemsLine = (id: string): string => itemsRefused.get(id) || LOADING
+
   const rowOf = (id: string): NodeRow | undefined => rows.value.find((r) => r.ID === id)
   const recordOf = (id: string): CheckAccept | undefined => records.get(id)
   const entryCount = (id: string): number => table.entriesOf(id).length
@@ -123,6 +110,7 @@ export function useWorkProcedurePage() {
   // ---- loads
 
   async function loadItems(id: string): Promise<void> {
+    itemsRefused.delete(id)
     let reply
     try {
       reply = await api.GetProcedureDetail<NodeReply>({ ...placeFields(), ParentProcedureID: id })
@@ -131,7 +119,8 @@ export function useWorkProcedurePage() {
     }
     const row = rowOf(id)
     if (reply?.code !== 200) {
-      toast(reply?.message)
+      // said in the row, where the items would have come
+      itemsRefused.set(id, String(reply?.message ?? ''))
       return
     }
     if (!row) return
@@ -169,7 +158,7 @@ export function useWorkProcedurePage() {
       const nodes = Array.isArray(reply.data?.NodeList) ? reply.data.NodeList : []
       nodeList.value = nodes
       const open = nodes.some((n) => n.ID === procedureId.value)
-      if (openKey.value !== RECORDS_KEY || open) openKey.value = open ? procedureId.value : ''
+      openKey.value = open ? procedureId.value : ''
       if (placeState.value !== 2 && nodes.some((n) => Number(n.State) === 1)) placeState.value = 1
       rows.value = nodeRows(nodes, rows.value)
       for (const n of nodes) table.recordOf(n.ID)
@@ -251,70 +240,21 @@ export function useWorkProcedurePage() {
     }
   }
 
-  async function keep(record: CheckAccept, action: string): Promise<boolean> {
-    record.savetime = formatDate(1)
-    try {
-      saveLoad(record, 'add', action)
-    } catch {
-      toast(NO_USER)
-      return false
-    }
-    if (!(await toastWhenSaved(KEPT_TOAST))) return false
-    await new Promise<void>((resolve) => later(KEEP_FINISH_MS, resolve))
-    return true
-  }
-
-  async function send(record: CheckAccept, action: string): Promise<boolean> {
-    try {
-      await saveData(record, action)
-    } catch {
-      // saveData has shown the reason; the entries stay for another try
-      return false
-    }
-    toast(SENT_TOAST)
-    return true
-  }
-
   async function submit(id: string): Promise<void> {
     const record = recordOf(id)
     if (!record || completed.value) return
     record.ProcedureID = id
     const action = resubmit.value ? ACTION.resubmit : ACTION.construction
-    const done = await table.submit(id, async (snapshot) => {
-      const route = await submissionRoute(kit.network.type(), autoUpload.value, () => kit.ui.modal(keepOrSendDialog))
-      if (route === 'send') return send(snapshot, action)
-      return route === 'keep' ? keep(snapshot, action) : false
-    })
+    const done = await table.submit(id, (snapshot) =>
+      deliverNode(snapshot, {
+        action,
+        autoUpload: autoUpload.value,
+        keptPause: () => new Promise<void>((resolve) => later(KEEP_FINISH_MS, resolve)),
+      }))
     if (done) finish(id)
   }
 
-  // ---- title bar, switch, batch completion
-
-  async function askBatches(): Promise<void> {
-    if (!titleButtonShown.value || askingBatches) return
-    askingBatches = true
-    try {
-      const yes = await modal({
-        title: '提示', content: BATCH_ASK, cancelText: '取消', cancelColor: '#555', confirmText: '确定', confirmColor: '#E3302D',
-      })
-      if (!yes) return
-      let reply
-      try {
-        reply = await api.OpenOrCloseWorksection({ ItemID: query.value.itemId, IsNeedWorkSection: true })
-      } catch {
-        return
-      }
-      if (reply?.code !== 200) {
-        toast(reply?.message)
-        return
-      }
-      toast(BATCH_ON_TOAST)
-      events.emit('itemOver')
-      later(PICKER_DELAY_MS, () => void navto('common/itemSelect?name=workRpt'))
-    } finally {
-      askingBatches = false
-    }
-  }
+  // ---- switch, batch completion
 
   function toggleAutoUpload(): void {
     autoUpload.value = !autoUpload.value
@@ -341,14 +281,12 @@ export function useWorkProcedurePage() {
     },
   })
 
-  onShow(() => showTitleButton())
-
   onLoad((q: Query) => {
     query.value = readTableQuery(q, keys.itemListNames.read())
     placeState.value = query.value.state
     procedureId.value = query.value.procedureId
     autoUpload.value = keys.isAutoUpload.get() === true
-    showTitleButton()
+    batchSwitch.show()
     void load()
   })
 
@@ -357,19 +295,16 @@ export function useWorkProcedurePage() {
     later(REFRESH_STOP_MS, () => kit.host.stopPullDownRefresh())
   })
 
-  onNavigationBarButtonTap(() => void askBatches())
-
   onUnload(() => {
     events.off('checkItem')
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    cancelAll()
   })
 
   return {
     query, placeState, procedureId, openKey, nodeList, rows, shownRows, groups, markedGroup, records, autoUpload, loading,
     sending, chooser, batch, resubmit, completed, names, recordsShown, batchDoneShown,
-    entryCount, itemsOf, load, toggleRow, startEntry, takeFlow, closeChooser, openGroup, submit, toggleAutoUpload, openOffline,
-    completeBatch, askBatches,
+    entryCount, itemsOf, itemsLine, load, toggleRow, startEntry, takeFlow, closeChooser, openGroup, submit, toggleAutoUpload,
+    openOffline, completeBatch, askBatches: batchSwitch.askBatches,
     FLOW_CHOOSER_TITLE, RECORDS_KEY, RECORDS_ROW_NAME,
   }
 }

@@ -193,6 +193,32 @@ describe('where a submitted record goes', () => {
     expect(el(`${nodeRow('A')} [data-test=submit]`)?.textContent?.trim()).toBe(outcome === 'stay' ? '提交' : '检验后提交')
   })
 
+  it('a failed send keeps the entries, their uploaded photos and the id for the retry; the next record has an id of its own', async () => {
+    mk.store.set('isAutoUpload', true)
+    await openTable()
+    await inspect('A')
+    mk.http.fail('SaveProcedureData', 'request:fail', true)
+    await tap(`${nodeRow('A')} [data-test=submit]`)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(el(`${nodeRow('A')} [data-test=count]`)?.textContent).toBe('1')
+    await tap(`${nodeRow('A')} [data-test=submit]`)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    await inspect('A')
+    await tap(`${nodeRow('A')} [data-test=submit]`)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+
+    const sent = mk.http.sent('SaveProcedureData').map((r) => JSON.parse(String(r.data?.checkAccept)) as CheckAccept)
+    expect(sent).toHaveLength(3)
+    expect(sent[1].localId).toBe(sent[0].localId)
+    expect(sent[2].localId).not.toBe(sent[0].localId)
+    // the photo went up once, with the first try
+    expect(mk.http.uploads).toHaveLength(2)
+    expect(sent.map((r) => r.acceptList.length)).toEqual([1, 1, 1])
+  })
+
   it('re-submission sends "重新报验" with the link and returns home', async () => {
     mk.store.set('isAutoUpload', true)
     nodes = [node('A', '原材料'), node('B', '压实')]
@@ -223,14 +249,29 @@ describe('the table around the nodes', () => {
     expect(el(`${nodeRow('A')} [data-test=submit]`)?.textContent?.trim()).toBe('已完工无法提交')
   })
 
-  it('a refused item request is told, and a node without items says so', async () => {
+  it('a refused item request says why in the row, and a node without items says so', async () => {
     await openTable()
     mk.http.reply('GetProcedureDetail', { code: 500, message: '节点不存在' }, 200, true)
     await tap(`${nodeRow('A')} .van-collapse-item__title`)
-    expect(mk.ui.toasts).toContain('节点不存在')
+    expect(el(`${nodeRow('A')} [data-test=items-line]`)?.textContent).toBe('节点不存在')
+    expect(mk.ui.toasts).not.toContain('节点不存在')
     mk.http.reply('GetProcedureDetail', { code: 200, data: { NodeList: [] } }, 200, true)
     await tap(`${nodeRow('B')} .van-collapse-item__title`)
     expect(el(nodeRow('B'))?.textContent).toContain('没有查询到数据哦~')
+  })
+
+  it('a reload whose nodes hold none of the open node id leaves no row open, the records row neither', async () => {
+    mk.http.reply('GetProcedureNodeByType', (req: { data?: Record<string, unknown> }) =>
+      ({ data: String(req.data?.type) === '1'
+        ? { code: 200, data: { DataList: [{ Title: '压实', AcceptList: [{ ID: 'R1', Note: '现场检验', AcceptNote: '压实度', CreateTime: '2026-12-30 10:00:00' }] }] } }
+        : { code: 200, data: { NodeList: nodes.map((n) => ({ ...n })) } } }))
+    await openTable('procedureID=gone')
+    await tap('[data-test=records] .van-collapse-item__title')
+    expect(el('[data-test=records] .van-collapse-item__title')?.getAttribute('aria-expanded')).toBe('true')
+    host.startPullDownRefresh()
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(el('[data-test=records] .van-collapse-item__title')?.getAttribute('aria-expanded')).toBe('false')
   })
 
   it('going back with entries in the second node asks first: "继续填写数据" stays, "退出" leaves', async () => {

@@ -1,0 +1,11 @@
+// Styles of the Vant parts only later pages show: loaded once the first page is drawn.
+import 'vant/es/switch/style/index.mjs'
+import 'vant/es/search/style/index.mjs'
+import 'vant/es/tabs/style/index.mjs'
+import 'vant/es/tab/style/index.mjs'
+import 'vant/es/cell/style/index.mjs'
+import 'vant/es/collapse/style/index.mjs'
+import 'vant/es/collapse-item/style/index.mjs'
+import 'vant/es/stepper/style/index.mjs'
+import 'vant/es/picker/style/index.mjs'
+import 'vant/es/date-picker/style/index.mjs'

@@ -1,0 +1,26 @@
+// Saves whose answer never reaches the phone: the stand-in keeps what it was sent, the app
+// sees a lost connection, and the user taps again as they would after the toast.
+import { expect, type Dev } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+const LOST = '网络不给力，请稍后再试~'
+
+/** The answers of the next `times` requests to `path` are lost after the request was handled. */
+export async function dropReplies(dev: Dev, path: string, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await dev.fault({ path, kind: 'drop' })
+}
+
+/** Taps, and again after each "网络不给力", until `done` shows. */
+export async function tapUntilDone(page: Page, tap: () => Promise<void>, done: Locator, most = 8): Promise<void> {
+  const lost = page.getByText(LOST).first()
+  for (let taps = 1; taps <= most; taps++) {
+    await tap()
+    let outcome = ''
+    await expect
+      .poll(async () => (outcome = (await done.isVisible()) ? 'done' : (await lost.isVisible()) ? 'lost' : ''), { timeout: 20_000 })
+      .not.toBe('')
+    if (outcome === 'done') return
+    await expect(lost).toBeHidden({ timeout: 10_000 })
+  }
+  throw new Error(`not saved after ${most} taps`)
+}

@@ -1,0 +1,14 @@
+// Places of the stand-in's seed that several journeys inspect.
+import type { Dev } from './fixtures'
+import type { SectionBreakdown } from '../../server/seed/types'
+
+/** "土方路基" of the first section with its key quality node and that node's measured-values item. */
+export function earthworks(dev: Dev) {
+  const seed: SectionBreakdown = dev.app.standIn.servers.prod.data.breakdowns[0]
+  const unit = seed.units[0]
+  const division = unit.children[0]
+  const sub = division.children.find((n) => n.name === '土方路基')!
+  const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID && q.IsImportant)!
+  const item = seed.checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 1)!
+  return { names: [unit.name, division.name, sub.name], sub, node, item }
+}
