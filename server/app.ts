@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { relative, resolve, sep } from 'node:path'
 import { AppInfoServer } from './appInfo'
+import { compressReplies } from './compression'
 import { BusinessServer, type HandlerContext } from './business'
 import { configuredDomain, SERVER_PATH, TEST_PREFIX } from './config'
 import { DevHooks } from './dev'
@@ -86,6 +87,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (dev) for (const s of Object.values(servers)) s.pushTo = (cid, m) => void dev.push({ cid, ...m })
   app.decorate('standIn', { servers, appInfo, dev })
 
+  compressReplies(app)
   app.register(formbody)
   app.register(multipart, { limits: { fileSize: CHECKED_LIMITS.fileSize, files: CHECKED_LIMITS.files, parts: CHECKED_LIMITS.parts } })
   limitJsonDepth(app)
