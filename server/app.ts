@@ -49,6 +49,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     standIn: StandIn
   }
+  interface FastifyRequest {
+    /** The user of a checked request's token, known before its body is read. */
+    senderID?: string
+  }
 }
 
 /** Who sent a checked request, or the refusal it gets; read from the headers alone. */
@@ -112,11 +116,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
               discardBody(req, limits.total)
               return reply.send(auth.refusal)
             }
+            req.senderID = auth.user.ID
           }
           if (isMultipartRequest(req) && declaredLength(req) > limits.total) throw new Refusal(413, TOO_LARGE)
         },
         handler: async (req, reply) => {
-          const { fields, files } = await readRequest(req, limits)
+          const budget = req.senderID ? state.uploadQuota - state.storedBy(req.senderID) : Infinity
+          const { fields, files } = await readRequest(req, limits, budget)
           const headers = req.headers
           dev?.logRequest(state.variant, route.method, route.path, headers, fields, files)
           const fault = dev?.takeFault(state.variant, route.path)
@@ -196,7 +202,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return reply.code(500).send(fail('服务器内部错误', 500))
     }
     // the rest of an oversized body is not read: the connection closes after the answer
-    if (refusal.statusCode === 413) reply.header('connection', 'close')
+    if (refusal.statusCode === 413) {
+      reply.header('connection', 'close')
+      req.raw.unpipe()
+      reply.raw.once('finish', () => req.raw.destroy())
+    }
     return reply.code(refusal.statusCode).send(fail(refusal.message, refusal.statusCode))
   })
 
