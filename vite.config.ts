@@ -29,6 +29,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // a web view without module preloading only loses the head start, never a module
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
   },
 })

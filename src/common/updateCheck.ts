@@ -5,8 +5,6 @@ import { api } from './api'
 import { keys } from './keys'
 import type { AppInfoRecord, PendingUpdate, UpdateDialog, UpdatePrompt } from './types/update'
 import { newestFor } from './update/address'
-import { deleteInstalledPackage, installPackage, restartToFinish } from './update/install'
-import { silentDownload } from './update/silentDownload'
 import { isNewer } from './update/versions'
 
 export const FORCED_TEXT = '请您先更新再进行操作，若不及时更新可能导致部分功能无法正常使用'
@@ -37,7 +35,10 @@ export async function checkUpdater(installed: string): Promise<UpdatePrompt | un
     case 2:
       return { ...base, content: FORCED_TEXT, cancel: false }
     case 1:
-      void silentDownload(info)
+      // the download's code loads only for a silent update
+      void import('./update/silentDownload')
+        .then(({ silentDownload }) => silentDownload(info))
+        .catch((err: unknown) => console.error('update: silent download', err))
       return undefined
     default:
       return undefined
@@ -59,13 +60,21 @@ function pendingUpdate(): PendingUpdate | undefined {
  */
 export async function checkUpdate(): Promise<UpdatePrompt | undefined> {
   const pending = pendingUpdate()
-  if (pending?.completed === true) {
-    await deleteInstalledPackage(pending.packgePath)
-    return undefined
-  }
   if (pending) {
+    // the installer's code loads only when a package waits
+    let install: typeof import('./update/install')
+    try {
+      install = await import('./update/install')
+    } catch (err) {
+      console.error('update: installer', err)
+      return undefined
+    }
+    if (pending.completed === true) {
+      await install.deleteInstalledPackage(pending.packgePath)
+      return undefined
+    }
     await keys.updated.remove().catch(() => {})
-    if (await installPackage(pending.packgePath)) void restartToFinish()
+    if (await install.installPackage(pending.packgePath)) void install.restartToFinish()
     return undefined
   }
   if (keys.updated.has()) await keys.updated.remove().catch(() => {})

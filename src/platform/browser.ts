@@ -12,14 +12,13 @@ import { BrowserDevice } from './device/browserDevice'
 import { BrowserPosition } from './position/browserPosition'
 import { BrowserMedia } from './media/browserMedia'
 import { BrowserAudio } from './audio/browserAudio'
-import { BrowserCamera } from './camera/browserCamera'
 import { BrowserPush } from './push/browserPush'
 import { loadClientId } from './push/clientId'
 import { RecordingInstaller } from './install/installer'
 import { offerStoredFile } from './install/offerFile'
 import { APP_IDENTITY } from './device/appIdentity'
 import { BrowserLifecycle } from './app/lifecycle'
-import { createIndexedDbCredentialStore } from './credentials'
+import type { CredentialStore } from './credentials'
 import { BrowserBiometrics } from './biometrics'
 import './ui/vantStyles'
 
@@ -70,7 +69,8 @@ export async function startKit(): Promise<KitStart> {
     device: new BrowserDevice(),
     position: new BrowserPosition(),
     media: new BrowserMedia(() => files),
-    camera: new BrowserCamera(() => files),
+    // the live camera's code loads when a camera page first opens it
+    camera: { open: (facing) => import('./camera/browserCamera').then(({ BrowserCamera }) => new BrowserCamera(() => files).open(facing)) },
     audio: new BrowserAudio(),
     push,
     installer: new RecordingInstaller(
@@ -79,7 +79,7 @@ export async function startKit(): Promise<KitStart> {
       offerStoredFile(() => files, (ending) => `${APP_IDENTITY.appName}-update.${ending}`),
     ),
     app: new BrowserLifecycle(),
-    credentials: createIndexedDbCredentialStore(undefined, () => store.writable),
+    credentials: laterCredentials(() => store.writable),
     biometrics: new BrowserBiometrics(),
   }
   installKit(pieces)
@@ -96,5 +96,24 @@ export async function startKit(): Promise<KitStart> {
     lateToLoad: !store.loaded,
     loadLate: () => store.loadLate(),
     loadLater: () => import('./ui/vantPageStyles').then(() => undefined),
+  }
+}
+
+/** The sealed credential store, its code loaded with the first use (the login page's fill). */
+function laterCredentials(writable: () => boolean): CredentialStore {
+  let made: Promise<CredentialStore> | undefined
+  const store = () =>
+    (made ??= import('./credentials/indexedDb').then(
+      ({ createIndexedDbCredentialStore }) => createIndexedDbCredentialStore(undefined, writable),
+      (err: unknown) => {
+        // tried again on the next use
+        made = undefined
+        throw err
+      },
+    ))
+  return {
+    get: (name) => store().then((s) => s.get(name)),
+    set: (name, secret) => store().then((s) => s.set(name, secret)),
+    remove: (name) => store().then((s) => s.remove(name)),
   }
 }

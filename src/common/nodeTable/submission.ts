@@ -3,8 +3,8 @@ import { kit } from '@/platform/kit'
 import type { ModalAnswer } from '@/platform/types'
 import type { CheckAccept } from '../types/checkRecords'
 import { formatDate } from '../tui/dates'
-import { toast } from '../tui/messages'
-import { toastWhenSaved } from '../saved'
+import { showLoading, toast } from '../tui/messages'
+import { toastWhenSaved, whenSaved } from '../saved'
 import { saveData, saveLoad } from '../upload'
 import { NO_USER } from '../upload/queueStore'
 
@@ -14,6 +14,9 @@ export const SEND_TEXT = '上传'
 export const KEPT_TOAST = '已保存至“离线数据”'
 export const SENT_TOAST = '已保存'
 export const RESUBMITTED_TOAST = '已重新提交即将返回首页'
+export const NO_ENTRIES = '请先去检验数据'
+export const ONLINE_ASK = '您的网络状态良好，可以上传数据，是否继续？'
+export const SAVING = '正在保存...'
 
 export type Route = 'send' | 'keep' | null
 
@@ -65,4 +68,47 @@ export async function deliverNode(
   if (!(await toastWhenSaved(KEPT_TOAST))) return false
   await opts.keptPause()
   return true
+}
+
+/** Kept on the phone; true once it is on disk. */
+async function keepOnPhone(record: CheckAccept, action: string): Promise<boolean> {
+  showLoading(SAVING)
+  try {
+    saveLoad(record, 'add', action)
+  } catch (e) {
+    kit.ui.hideLoading()
+    toast(e instanceof Error ? e.message : String(e))
+    return false
+  }
+  // "已保存" only once the record is on disk
+  const saved = await whenSaved()
+  kit.ui.hideLoading()
+  if (saved) toast('已保存')
+  return saved
+}
+
+async function sendNow(record: CheckAccept, action: string): Promise<boolean> {
+  try {
+    await saveData(record, action)
+  } catch {
+    // saveData has told the reason; the entries stay for another try
+    return false
+  }
+  kit.ui.hideLoading()
+  toast('已提交')
+  return true
+}
+
+/** The offline table's delivery of a node's snapshot: kept on the phone without network, else as the user chooses. */
+export async function deliverStoredNode(record: CheckAccept, action: string): Promise<boolean> {
+  record.savetime = formatDate(1)
+  record.errorInfo = ''
+  record.isNew = false
+  const ask = () =>
+    kit.ui
+      .modal({ ...keepOrSendDialog, content: ONLINE_ASK, confirmText: '上传数据' })
+      .catch(() => ({ confirm: false, cancel: false }))
+  const route = await submissionRoute(kit.network.type(), false, ask)
+  if (route === 'send') return sendNow(record, action)
+  return route === 'keep' ? keepOnPhone(record, action) : false
 }

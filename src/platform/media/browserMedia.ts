@@ -1,7 +1,8 @@
 import type { CanvasExport, ChooseImageOptions, FileStore, Media, ScanOutcome } from '../types'
 import { endingFor } from '../files/paths'
 import { readBlob } from '../files/readBlob'
-import { blobDataUrl, canvasBlob, resizeToJpeg, videoDuration } from './images'
+// picture and video work comes after the pick, so its code loads when first needed
+const images = () => import('./images')
 import { pickFiles } from './pickFiles'
 
 /** Quality as 0..1 or as a percentage (100 = best). */
@@ -47,14 +48,14 @@ export class BrowserMedia implements Media {
       const f = chosen[0]
       if (!f) return null
       const tempFilePath = await this.files().save(f, endingFor(f.name, f.type, 'mp4'), 'video')
-      return { tempFilePath, size: f.size, duration: await videoDuration(f) }
+      return { tempFilePath, size: f.size, duration: await (await images()).videoDuration(f) }
     })
   }
 
   async compressImage(path: string, opts: { width?: number; quality?: number } = {}): Promise<string> {
     try {
       const source = await readBlob(this.files(), path)
-      const jpeg = await resizeToJpeg(source, opts.width ?? 800, jpegQuality(opts.quality))
+      const jpeg = await (await images()).resizeToJpeg(source, opts.width ?? 800, jpegQuality(opts.quality))
       return await this.files().save(jpeg, 'jpg', 'img')
     } catch (e) {
       throw { errMsg: `compressImage:fail ${e instanceof Error ? e.message : String(e)}` }
@@ -63,6 +64,7 @@ export class BrowserMedia implements Media {
 
   async jpegDataUrl(path: string, width: number): Promise<string> {
     try {
+      const { blobDataUrl, resizeToJpeg } = await images()
       const jpeg = await resizeToJpeg(await readBlob(this.files(), path), width, 1)
       return await blobDataUrl(jpeg)
     } catch (e) {
@@ -104,7 +106,7 @@ export class BrowserMedia implements Media {
       }
       ctx.drawImage(canvas, 0, 0, source.width, source.height)
     }
-    const blob = await canvasBlob(source, ending === 'png' ? 'image/png' : 'image/jpeg', opts.quality ?? 1)
+    const blob = await (await images()).canvasBlob(source, ending === 'png' ? 'image/png' : 'image/jpeg', opts.quality ?? 1)
     return this.files().save(blob, ending, 'img')
   }
 

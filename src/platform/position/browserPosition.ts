@@ -1,7 +1,6 @@
 import type { LatLng, Position, WebMapScript } from '../types'
 import { mountOverlay } from '../ui/mountOverlay'
 import { wgs84ToGcj02 } from './gcj02'
-import { webMapPosition } from './webMapScript'
 
 export class BrowserPosition implements Position {
   constructor(private timeoutMs = 30000) {}
@@ -21,7 +20,9 @@ export class BrowserPosition implements Position {
     })
   }
 
-  webMap(opts: WebMapScript): Promise<LatLng> {
+  /** The web map's loader comes with its first use. */
+  async webMap(opts: WebMapScript): Promise<LatLng> {
+    const { webMapPosition } = await import('./webMapScript')
     return webMapPosition(opts)
   }
 
