@@ -2,7 +2,6 @@
 // phone, and their upload once the network is back. The item picker between the record
 // list's "+" and the node table is not built yet: the journeys open the node table through
 // the page host with the query the picker passes, after storing the unit it remembers.
-import { readFileSync } from 'node:fs'
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import { openPage, routes, signIn, HOME } from './session'
 import type { Page } from '@playwright/test'
@@ -179,7 +178,7 @@ test('a refused photo upload shows its reason; the retry sends only what is left
   const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
   const items = seed.checkItems.filter((c) => c.ParentID === node.ID).slice(0, 2)
   await signIn(page, 'sg1')
-  await queueRecord(page, { node: node.ID, nodeName: node.ItemName, items: items.map((i) => [i.ID, i.ItemName]) })
+  await queueRecord(page, { itemid: sub.ItemID, node: node.ID, nodeName: node.ItemName, items: items.map((i) => [i.ID, i.ItemName]) })
 
   await dev.fault({ path: 'OwnerCheckUpload', kind: 'refuse', message: '照片上传被拒绝' })
   await openRecordList(page)
@@ -218,8 +217,8 @@ test("a record's view and another node's inspection leave the queued records as 
 
   await signIn(page, 'sg1')
   await downloadPackages(page)
-  await queueRecord(page, { node: first.ID, nodeName: first.ItemName, items: itemsOf(first.ID) })
-  await queueRecord(page, { node: second.ID, nodeName: second.ItemName, items: itemsOf(second.ID) })
+  await queueRecord(page, { itemid: sub.ItemID, node: first.ID, nodeName: first.ItemName, items: itemsOf(first.ID) })
+  await queueRecord(page, { itemid: sub.ItemID, node: second.ID, nodeName: second.ItemName, items: itemsOf(second.ID) })
   const before = await queue(page)
   expect(before).toHaveLength(2)
 
@@ -313,7 +312,7 @@ test('without the check items on the phone every node offers the package manager
   await expect.poll(() => top(page)).toBe('/pages/my/cache/cache')
   await page.evaluate(() => window.__host.navigateBack())
 
-  await queueRecord(page, { node: first.ID, nodeName: first.ItemName, items: items.map((i) => [i.ID, i.ItemName]) })
+  await queueRecord(page, { itemid: sub.ItemID, node: first.ID, nodeName: first.ItemName, items: items.map((i) => [i.ID, i.ItemName]) })
   const [record] = await queue(page)
   await page.evaluate((p) => window.__kit.files.remove(p), record.acceptList[1].photos[0])
   await pickPlace(page, unit, place(unit, division, sub))
@@ -384,7 +383,7 @@ test('record list: only the first swipe delete asks, an upload without network s
   const nodes = seed.qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
   const item = seed.checkItems.find((c) => c.ParentID === nodes[0].ID && c.WriteType === 0)!
   await signIn(page, 'sg1')
-  for (const name of ['甲', '乙', '丙']) await queueRecord(page, { node: nodes[0].ID, nodeName: name, items: [[item.ID, item.ItemName]] })
+  for (const name of ['甲', '乙', '丙']) await queueRecord(page, { itemid: sub.ItemID, node: nodes[0].ID, nodeName: name, items: [[item.ID, item.ItemName]] })
   await openRecordList(page)
   const list = on(page, MAIN)
   const rows = list.locator('[data-test=record]')

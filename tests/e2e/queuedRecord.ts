@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { PHOTO } from './fixtures'
 
-export async function queueRecord(page: Page, rec: { node: string; nodeName: string; items: [string, string][] }): Promise<void> {
+export async function queueRecord(page: Page, rec: { itemid: string; node: string; nodeName: string; items: [string, string][] }): Promise<void> {
   const jpeg = readFileSync(PHOTO).toString('base64')
-  await page.evaluate(async ({ rec, jpeg }) => {
+  await page.evaluate(async ({ rec, jpeg, none }) => {
     const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0))
     const acceptList = []
     for (const [id, name] of rec.items) {
@@ -17,7 +17,7 @@ export async function queueRecord(page: Page, rec: { node: string; nodeName: str
     const now = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
     const savetime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 08:00:00`
-    q.saveLoad({ ProcedureID: rec.node, procedurename: rec.nodeName, itemname: '土方路基', savetime, errorInfo: '', isNew: false, acceptList }, 'add', '施工')
+    q.saveLoad({ worksectionid: none, WorkSectionLayerID: none, ProcedureID: rec.node, itemid: rec.itemid, procedurename: rec.nodeName, itemname: '土方路基', savetime, errorInfo: '', isNew: false, acceptList }, 'add', '施工')
     await window.__kit.store.flush()
-  }, { rec, jpeg })
+  }, { rec, jpeg, none: '0'.repeat(32) })
 }
