@@ -12,6 +12,8 @@ import { configuredDomain, DEFAULT_DOMAIN, NONE_ID } from './config'
 import { P1, P2, P3, S1, S2, S3, U_SG } from './seed/accounts'
 import { ok } from './reply'
 
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0])
+
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const DOMAIN = 'krapp1'
 
@@ -292,7 +294,7 @@ describe('test hooks', () => {
     const { Token } = await login('sg')
     const prod = app.standIn.servers.prod
     prod.save('/x', { a: 1 })
-    const path = prod.storeFile('a.jpg', Buffer.from('x'))
+    const path = prod.storeImages(U_SG, [JPEG_START])[0]
     prod.data.users[0].RealName = 'changed'
     expect((await app.inject({ method: 'GET', url: '/__dev/saved' })).json()).toHaveLength(1)
     await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
@@ -328,31 +330,23 @@ describe('test hooks', () => {
   })
 })
 
-describe('uploaded files', () => {
-  it('are kept under generated names whatever the file is called', async () => {
-    const prod = app.standIn.servers.prod
-    const path = prod.storeFile('../../etc/passwd', Buffer.from('x'))
-    expect(path).toMatch(/^\/UploadFiles\/\d{8}\/[0-9a-f]{32}\.bin$/)
-    const jpg = prod.storeFile('photo.JPG', Buffer.from([0xff, 0xd8]))
-    const r = await app.inject({ method: 'GET', url: jpg })
-    expect(r.headers['content-type']).toBe('image/jpeg')
-    expect((await app.inject({ method: 'GET', url: '/t' + jpg })).statusCode).toBe(404)
-  })
-})
-
 describe('multipart requests', () => {
   it('give the handler the form fields and the files, which it can store and the server then serves', async () => {
     await app.close()
     app = buildServer({
       testHooks: true, domain: DOMAIN,
-      extraRoutes: (srv) => srv.post(mobile('Test/Upload'), ({ files, fields, state }) =>
-        ok(files.map((f) => state.storeFile(f.filename, f.data)), { fields, names: files.map((f) => f.field) })),
+      extraRoutes: (srv) => srv.post(mobile('Test/Upload'), ({ files, fields, state, user }) =>
+        ok(state.storeImages(user.ID, files.map((f) => f.data)), { fields, names: files.map((f) => f.field) })),
     })
     const { Token } = await login('sg')
     const b = '----velmora'
     const part = (name: string, body: string, file?: string) =>
       `--${b}\r\nContent-Disposition: form-data; name="${name}"${file ? `; filename="${file}"\r\nContent-Type: image/jpeg` : ''}\r\n\r\n${body}\r\n`
-    const payload = part('timestamp', '1700000000') + part('0', 'JPEGDATA0', 'a.jpg') + part('1', 'JPEGDATA1', 'b.jpg') + `--${b}--\r\n`
+    const jpeg = (text: string) => Buffer.concat([JPEG_START, Buffer.from(text)])
+    const payload = Buffer.concat([
+      Buffer.from(part('timestamp', '1700000000') + part('0', '', 'a.jpg').slice(0, -2)), jpeg('JPEGDATA0'),
+      Buffer.from('\r\n' + part('1', '', 'b.jpg').slice(0, -2)), jpeg('JPEGDATA1'), Buffer.from(`\r\n--${b}--\r\n`),
+    ])
     const r = await app.inject({
       method: 'POST', url: '/apiMobile/v2.0/Test/Upload', payload,
       headers: { 'content-type': `multipart/form-data; boundary=${b}`, token: Token, domain: DOMAIN },
@@ -361,7 +355,7 @@ describe('multipart requests', () => {
     expect(body.other).toEqual({ fields: { timestamp: '1700000000' }, names: ['0', '1'] })
     expect(body.data).toHaveLength(2)
     const served = await app.inject({ method: 'GET', url: body.data[1] })
-    expect(served.body).toBe('JPEGDATA1')
+    expect(served.rawPayload).toEqual(jpeg('JPEGDATA1'))
     expect(served.headers['content-type']).toBe('image/jpeg')
   })
 })

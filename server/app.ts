@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { relative, resolve, sep } from 'node:path'
 import { AppInfoServer } from './appInfo'
+import { compressReplies } from './compression'
 import { BusinessServer, type HandlerContext } from './business'
 import { configuredDomain, SERVER_PATH, TEST_PREFIX } from './config'
 import { DevHooks } from './dev'
@@ -18,6 +19,7 @@ import { declaredLength, discardBody, isMultipartRequest, limitJsonDepth, readRe
 import { registerAll } from './routes/index'
 import { registerWeather, type WeatherSettings } from './weather'
 import { ServerState, type TokenBinding } from './state'
+import { FILE_HEADERS } from './uploads'
 import type { SeedUser } from './seed/accounts'
 import type { Variant } from './seed/types'
 
@@ -47,6 +49,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     standIn: StandIn
   }
+  interface FastifyRequest {
+    /** The user of a checked request's token, known before its body is read. */
+    senderID?: string
+  }
 }
 
 /** Who sent a checked request, or the refusal it gets; read from the headers alone. */
@@ -54,7 +60,7 @@ function authorize(req: FastifyRequest, state: ServerState, domain: string):
   { token: string; session: TokenBinding; user: SeedUser } | { refusal: HandlerResult } {
   if (req.headers.domain !== domain) return { refusal: fail('请求来源无效', 401) }
   const token = typeof req.headers.token === 'string' ? req.headers.token : ''
-  const session = token ? state.tokens.get(token) : undefined
+  const session = token ? state.useToken(token) : undefined
   const user = session && state.user(session.userID)
   if (!session || !user) return { refusal: fail('登录已过期，请重新登录', 401) }
   return { token, session, user }
@@ -65,6 +71,7 @@ async function send(reply: FastifyReply, result: HandlerResult): Promise<void> {
   if (isRaw(result)) {
     if (result.status) reply.code(result.status)
     if (result.contentType) reply.type(result.contentType)
+    if (result.headers) reply.headers(result.headers)
     await reply.send(result.body)
     return
   }
@@ -84,6 +91,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (dev) for (const s of Object.values(servers)) s.pushTo = (cid, m) => void dev.push({ cid, ...m })
   app.decorate('standIn', { servers, appInfo, dev })
 
+  compressReplies(app)
   app.register(formbody)
   app.register(multipart, { limits: { fileSize: CHECKED_LIMITS.fileSize, files: CHECKED_LIMITS.files, parts: CHECKED_LIMITS.parts } })
   limitJsonDepth(app)
@@ -108,11 +116,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
               discardBody(req, limits.total)
               return reply.send(auth.refusal)
             }
+            req.senderID = auth.user.ID
           }
           if (isMultipartRequest(req) && declaredLength(req) > limits.total) throw new Refusal(413, TOO_LARGE)
         },
         handler: async (req, reply) => {
-          const { fields, files } = await readRequest(req, limits)
+          const budget = req.senderID ? state.uploadQuota - state.storedBy(req.senderID) : Infinity
+          const { fields, files } = await readRequest(req, limits, budget)
           const headers = req.headers
           dev?.logRequest(state.variant, route.method, route.path, headers, fields, files)
           const fault = dev?.takeFault(state.variant, route.path)
@@ -140,7 +150,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     app.get(state.prefix + '/UploadFiles/*', async (req, reply) => {
       const file = state.files.get(req.url.slice(state.prefix.length).split('?')[0])
       if (!file) return reply.code(404).send(fail('文件不存在', 404))
-      return reply.type(file.contentType).header('cache-control', 'private, max-age=3600').send(file.data)
+      return reply.type(file.contentType).headers(FILE_HEADERS).header('cache-control', 'private, max-age=3600').send(file.data)
     })
   }
 
@@ -192,7 +202,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return reply.code(500).send(fail('服务器内部错误', 500))
     }
     // the rest of an oversized body is not read: the connection closes after the answer
-    if (refusal.statusCode === 413) reply.header('connection', 'close')
+    if (refusal.statusCode === 413) {
+      reply.header('connection', 'close')
+      req.raw.unpipe()
+      reply.raw.once('finish', () => req.raw.destroy())
+    }
     return reply.code(refusal.statusCode).send(fail(refusal.message, refusal.statusCode))
   })
 

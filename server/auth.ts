@@ -1,20 +1,31 @@
 // Passwords are kept as salted scrypt hashes; tokens are random and only map to
 // a binding held by the server, so nothing about the user can be read from them.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+// Requests hash asynchronously, so a burst of logins does not stall every other request.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const COST = { N: 1024, r: 8, p: 1 }
 
-export function hashPassword(password: string): string {
+const scryptAsync = (password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> =>
+  new Promise((resolve, reject) => scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key))))
+
+const joined = (salt: Buffer, hash: Buffer): string => `${salt.toString('hex')}:${hash.toString('hex')}`
+
+/** For the seed, made once when the servers start. */
+export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, 32, COST)
-  return `${salt.toString('hex')}:${hash.toString('hex')}`
+  return joined(salt, scryptSync(password, salt, 32, COST))
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return joined(salt, await scryptAsync(password, salt, 32, COST))
+}
+
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':')
   if (!saltHex || !hashHex) return false
   const want = Buffer.from(hashHex, 'hex')
-  const got = scryptSync(password, Buffer.from(saltHex, 'hex'), want.length, COST)
+  const got = await scryptAsync(password, Buffer.from(saltHex, 'hex'), want.length, COST)
   return timingSafeEqual(want, got)
 }
 
@@ -24,9 +35,9 @@ let standIn: string | undefined
  * checkPassword, also without a stored hash (an unknown account): the same work is then
  * spent on a stand-in hash, so the answer time does not tell which accounts exist.
  */
-export function checkLoginPassword(password: string, stored: string | undefined): boolean {
-  standIn ??= hashPassword(newToken())
-  const matches = checkPassword(password, stored || standIn)
+export async function checkLoginPassword(password: string, stored: string | undefined): Promise<boolean> {
+  standIn ??= hashPasswordSync(newToken())
+  const matches = await checkPassword(password, stored || standIn)
   return matches && !!stored
 }
 

@@ -22,3 +22,9 @@ export const TEST_PREFIX = '/t'
 
 /** Paths that belong to the servers, never to the app or its service worker. */
 export const SERVER_PATH = /^\/(api|apiMobile|t|__dev|m|pdf|UploadFiles|weather|wx)(\/|$)/
+
+/** Days a sign-in token may go unused before it ends: TOKEN_IDLE_DAYS, 30 by default. */
+export function tokenIdleDays(): number {
+  const days = Number(process.env.TOKEN_IDLE_DAYS)
+  return Number.isFinite(days) && days > 0 ? days : 30
+}

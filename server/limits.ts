@@ -44,6 +44,12 @@ export const PUBLIC_LIMITS: BodyLimits = {
   parts: 24,
 }
 
+/** What one inspection record (`checkAccept` of SaveProcedureData) may carry. */
+export const RECORD_LIMITS = { entries: 500, bytes: 1 * MB }
+
+/** What one user's uploaded files may hold in all, on each server. */
+export const UPLOAD_QUOTA = 200 * MB
+
 /** Bodies of the "/__dev/" hooks (faults, pushes, app information). */
 export const HOOK_BODY_LIMIT = 256 * KB
 

@@ -8,15 +8,17 @@ const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const MIN = 60_000
 
 describe('LoginGuard', () => {
-  it('locks an account after its failures until the oldest one leaves the window, the address after more', () => {
+  it('locks an account at one address after its failures until the oldest one leaves the window, the address after more', () => {
     let now = 1_000_000
     const g = new LoginGuard(() => now)
     for (let i = 0; i < ACCOUNT_FAILURES; i++, now += MIN) {
       expect(g.waitMinutes('Sg ', '1.1.1.1')).toBe(0)
       g.failed('Sg ', '1.1.1.1')
     }
-    // the first failure was 5 minutes ago: 10 more minutes, whatever spelling or address
-    expect(g.waitMinutes('sg', '2.2.2.2')).toBe(10)
+    // the first failure was 5 minutes ago: 10 more minutes, whatever the spelling
+    expect(g.waitMinutes('sg', '1.1.1.1')).toBe(10)
+    // a stranger's failures do not lock the owner out at his own address
+    expect(g.waitMinutes('sg', '2.2.2.2')).toBe(0)
     expect(g.waitMinutes('other', '1.1.1.1')).toBe(0)
     now = 1_000_000 + LOGIN_WINDOW_MS + 1
     expect(g.waitMinutes('sg', '1.1.1.1')).toBe(0)
@@ -32,7 +34,7 @@ describe('LoginGuard', () => {
   it('forgets an account\'s failures once it signs in, but not the address\'s', () => {
     const g = new LoginGuard(() => 0)
     for (let i = 0; i < ACCOUNT_FAILURES - 1; i++) g.failed('sg', '1.1.1.1')
-    g.succeeded('sg')
+    g.succeeded('sg', '1.1.1.1')
     for (let i = 0; i < ACCOUNT_FAILURES - 1; i++) g.failed('sg', '1.1.1.1')
     expect(g.waitMinutes('sg', '1.1.1.1')).toBe(0)
     g.failed('sg', '1.1.1.1')
@@ -49,8 +51,8 @@ describe('the login', () => {
     await app.close()
   })
 
-  const login = async (account: string, password: string, prefix = '') =>
-    (await app.inject({ method: 'POST', url: prefix + '/api/v2.0/User/Login', payload: new URLSearchParams({ account, password }).toString(), headers: FORM })).json()
+  const login = async (account: string, password: string, prefix = '', remoteAddress = '127.0.0.1') =>
+    (await app.inject({ method: 'POST', url: prefix + '/api/v2.0/User/Login', payload: new URLSearchParams({ account, password }).toString(), headers: FORM, remoteAddress })).json()
 
   it.each([
     ['a real account', 'sg'],
@@ -59,8 +61,9 @@ describe('the login', () => {
     for (let i = 0; i < ACCOUNT_FAILURES; i++) expect((await login(account, 'guess' + i)).message).toBe('账号或密码错误')
     const locked = await login(account, '123456')
     expect(locked).toMatchObject({ code: 429, message: '登录失败次数过多，请15分钟后再试', data: null })
-    // another account and the other server go on
+    // another account, the owner's own phone and the other server go on
     expect((await login('jl', '123456')).code).toBe(200)
+    expect((await login(account, '123456', '', '10.0.0.7')).code).toBe(account === 'sg' ? 200 : 500)
     expect((await login(account, '123456', '/t')).code).toBe(account === 'sg' ? 200 : 500)
     // once the window has passed, the right password works again
     const guard = app.standIn.servers.prod.logins

@@ -1,8 +1,10 @@
-// Failed logins counted per account and per address: past the limit every try is
-// refused until the oldest failure of the window has aged out, the right password too.
+// Failed logins counted per account from one address, and per address: past the limit
+// every try is refused until the oldest failure of the window has aged out, the right
+// password too. A stranger's failures lock only the stranger's address, never the owner
+// out from his own phone. The wrong old passwords of a password change count the same.
 
 export const LOGIN_WINDOW_MS = 15 * 60_000
-/** Failures within the window after which an account is locked (known or not, so a lock tells nothing). */
+/** Failures within the window after which an account is locked at one address (known or not, so a lock tells nothing). */
 export const ACCOUNT_FAILURES = 5
 /** Failures within the window after which an address is locked, whatever accounts it tries. */
 export const ADDRESS_FAILURES = 20
@@ -16,22 +18,22 @@ export class LoginGuard {
 
   /** Whole minutes to wait before the account may try again from the address; 0 when it may now. */
   waitMinutes(account: string, address: string): number {
-    const ms = Math.max(this.lockedFor(accountKey(account), ACCOUNT_FAILURES), this.lockedFor('ip:' + address, ADDRESS_FAILURES))
+    const ms = Math.max(this.lockedFor(accountKey(account, address), ACCOUNT_FAILURES), this.lockedFor('ip:' + address, ADDRESS_FAILURES))
     return ms > 0 ? Math.ceil(ms / 60_000) : 0
   }
 
   failed(account: string, address: string): void {
     if (this.failures.size >= SWEEP_AT) this.sweep()
-    for (const key of [accountKey(account), 'ip:' + address]) {
+    for (const key of [accountKey(account, address), 'ip:' + address]) {
       const list = this.recent(key)
       list.push(this.now())
       this.failures.set(key, list)
     }
   }
 
-  /** A successful login clears the account's failures; the address keeps its own. */
-  succeeded(account: string): void {
-    this.failures.delete(accountKey(account))
+  /** A successful login clears the account's failures at that address; the address keeps its own. */
+  succeeded(account: string, address: string): void {
+    this.failures.delete(accountKey(account, address))
   }
 
   clear(): void {
@@ -59,6 +61,6 @@ export class LoginGuard {
   }
 }
 
-function accountKey(account: string): string {
-  return 'account:' + account.trim().toLowerCase().slice(0, 64)
+function accountKey(account: string, address: string): string {
+  return `account:${address} ${account.trim().toLowerCase().slice(0, 64)}`
 }

@@ -13,6 +13,7 @@ import { savedInspections } from './savedRecords'
 import { PATROL_ANSWERED } from './routes/inspections'
 import { INSTRUCTION_ANSWERED } from './routes/instructions'
 import { contentOf } from './repeats'
+import { makeData } from './seed/index'
 
 const DOMAIN = 'd'
 let app: FastifyInstance
@@ -59,8 +60,16 @@ function inspection(note: string) {
   })
 }
 
-const decision = (ischecked: number) =>
-  JSON.stringify({ localId: 'D1', acceptList: [{ ToAcceptID: ACCEPTANCE.waitingForJl, ischecked, description: '', photos: [] }] })
+/** The place of a stored record, as the pending page sends it with an answer. */
+function placeOfRecord(id: string) {
+  const r = breakdownOf(makeData('prod').breakdowns, P1, S1)!.records.find((x) => x.acceptid === id)!
+  return { itemid: r.ItemID, worksectionid: r.WorkSectionID, WorkSectionLayerID: r.WorkSectionLayerID, ProcedureID: r.ProcedureID, subitemid: r.CheckItemID }
+}
+
+const decision = (ischecked: number) => {
+  const { subitemid, ...at } = placeOfRecord(ACCEPTANCE.waitingForJl)
+  return JSON.stringify({ localId: 'D1', ...at, acceptList: [{ subitemid, ToAcceptID: ACCEPTANCE.waitingForJl, ischecked, description: '', photos: [] }] })
+}
 
 const patrol = (contents: string) => ({
   localId: 'P1', itemID: place().sub.ItemID, itemName: '土方路基', workSectionID: NONE_ID, workSectionName: '', type: '2', typeName: '安全隐患',
@@ -171,7 +180,9 @@ describe('a request sent again with the id of what it saved', () => {
   it('refuses an inspection record changed once a supervisor accepted it, keeping what was accepted', async () => {
     expect((await post(SG1, 'Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: inspection('first') })).code).toBe(200)
     const [entry] = savedInspections(prod())
-    const accept = JSON.stringify({ localId: 'D2', acceptList: [{ ToAcceptID: entry.acceptid, ischecked: 1, description: '', photos: [] }] })
+    const { sub, item } = place()
+    const at = { ProcedureID: item.ParentID, itemid: sub.ItemID, worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID }
+    const accept = JSON.stringify({ localId: 'D2', ...at, acceptList: [{ subitemid: item.ID, ToAcceptID: entry.acceptid, ischecked: 1, description: '', photos: [] }] })
     expect((await post(JL, 'Procedure/SaveProcedureData', { ActionID: '监理见证', checkAccept: accept })).code).toBe(200)
     const changed = await post(SG1, 'Procedure/SaveProcedureData', { ActionID: '施工', checkAccept: inspection('changed') })
     expect(changed).toMatchObject({ code: 409, message: RECORD_DECIDED })

@@ -18,6 +18,7 @@ export interface RawBody {
   body: unknown
   status?: number
   contentType?: string
+  headers?: Record<string, string>
 }
 
 export type HandlerResult = ServerReply | RawBody
@@ -34,7 +35,7 @@ export function fail(message: string, code = 500, data: unknown = null): ServerR
   return { code, data, message, other: null, time: now() }
 }
 
-export function raw(body: unknown, opts: { status?: number; contentType?: string } = {}): RawBody {
+export function raw(body: unknown, opts: { status?: number; contentType?: string; headers?: Record<string, string> } = {}): RawBody {
   return { [RAW]: true, body, ...opts }
 }
 

@@ -5,6 +5,7 @@ import type { UploadedFile } from './business'
 import { fieldText, flatten } from './fields'
 import { MAX_JSON_DEPTH, type BodyLimits } from './limits'
 import { MALFORMED, Refusal, TOO_LARGE, asRefusal } from './refusal'
+import { QUOTA_FULL } from './uploads'
 
 export interface RequestBody {
   fields: Record<string, string>
@@ -34,7 +35,12 @@ export function discardBody(req: FastifyRequest, limit: number): void {
   req.raw.resume()
 }
 
-export async function readRequest(req: FastifyRequest, limits: BodyLimits): Promise<RequestBody> {
+/**
+ * The request's fields and files. A multipart body is counted as it arrives: past a limit,
+ * or past `fileBudget` bytes of files (what the sender's quota has left), it is refused at
+ * once and the rest is not read.
+ */
+export async function readRequest(req: FastifyRequest, limits: BodyLimits, fileBudget = Infinity): Promise<RequestBody> {
   const fields = flatten(req.query)
   if (!req.isMultipart()) {
     Object.assign(fields, flatten(req.body))
@@ -42,6 +48,7 @@ export async function readRequest(req: FastifyRequest, limits: BodyLimits): Prom
   }
   const files: UploadedFile[] = []
   let total = 0
+  let fileBytes = 0
   const count = (n: number) => {
     total += n
     if (total > limits.total) throw new Refusal(413, TOO_LARGE)
@@ -55,9 +62,17 @@ export async function readRequest(req: FastifyRequest, limits: BodyLimits): Prom
     })
     for await (const part of parts) {
       if (part.type === 'file') {
-        const data = await part.toBuffer()
-        count(data.length)
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data })
+        const chunks: Buffer[] = []
+        // at the size limit the parser would read on to the end of the file only to drop it
+        part.file.once('limit', () => part.file.destroy(new Refusal(413, TOO_LARGE)))
+        for await (const chunk of part.file as AsyncIterable<Buffer>) {
+          count(chunk.length)
+          fileBytes += chunk.length
+          if (fileBytes > fileBudget) throw new Refusal(413, QUOTA_FULL)
+          chunks.push(chunk)
+        }
+        if (part.file.truncated) throw new Refusal(413, TOO_LARGE)
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: Buffer.concat(chunks) })
       } else {
         // a cut-off value would reach the handler as if it were whole
         if (part.valueTruncated || part.fieldnameTruncated) throw new Refusal(413, TOO_LARGE)

@@ -3,18 +3,17 @@
 // seeded ones. Each entry of a saved record is one stored record, its id made from where it
 // was saved; a decision or reply changes that record, so each entry keeps one.
 import { NONE_ID } from './config'
-import { id } from './seed/ids'
+import { newId } from './auth'
 import { localTime } from './seed/acceptance'
-import { findQualityNode } from './seed/breakdown'
+import { checkItemIn, qualityNodeIn } from './sectionIndex'
 import type { SectionBreakdown, SeedNodeRecord } from './seed/types'
 import type { ServerData } from './seed/index'
-import type { SeedUser } from './seed/accounts'
-import type { ServerState } from './state'
+import type { ServerState, TokenBinding } from './state'
+import { tokenSections } from './boundSection'
 import { SAVE_PATH, type SavedProcedure } from './routes/recordUpload'
 
 // a kind of its own: the seeded records' ids must never name a saved one
 const KIND_SAVED = 'f7'
-const MAX_ENTRIES = 1000
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const idOr = (v: unknown): string => (typeof v === 'string' && v ? v : NONE_ID)
@@ -24,8 +23,19 @@ export const isInspection = (r: SavedProcedure) => r.ActionID === '施工' || r.
 export const entriesOf = (r: SavedProcedure): Record<string, unknown>[] =>
   Array.isArray(r.checkAccept.acceptList) ? (r.checkAccept.acceptList as Record<string, unknown>[]) : []
 
-/** The id of entry `k` of the record saved `n`-th on this server. */
-export const savedRecordId = (n: number, k: number): string => id(KIND_SAVED, n * MAX_ENTRIES + k + 1)
+// Each entry keeps the random id it got when first stored, whatever is saved or deleted
+// around it: an id never passes to another entry.
+const entryIds = new WeakMap<Record<string, unknown>, string>()
+
+/** The entry's own id, made once. */
+export function savedRecordId(entry: Record<string, unknown>): string {
+  let own = entryIds.get(entry)
+  if (!own) {
+    own = KIND_SAVED + newId().slice(KIND_SAVED.length)
+    entryIds.set(entry, own)
+  }
+  return own
+}
 
 export interface SavedEntry {
   saved: SavedProcedure
@@ -36,12 +46,12 @@ export interface SavedEntry {
 /** Every inspection entry saved through the app, with its id. */
 export function savedInspections(state: ServerState): SavedEntry[] {
   const out: SavedEntry[] = []
-  state.saved.forEach((s, n) => {
-    if (s.path !== SAVE_PATH) return
+  for (const s of state.saved) {
+    if (s.path !== SAVE_PATH) continue
     const saved = s.record as SavedProcedure
-    if (!isInspection(saved)) return
-    entriesOf(saved).forEach((entry, k) => out.push({ saved, entry, acceptid: savedRecordId(n, k) }))
-  })
+    if (!isInspection(saved)) continue
+    for (const entry of entriesOf(saved)) out.push({ saved, entry, acceptid: savedRecordId(entry) })
+  }
   return out
 }
 
@@ -54,11 +64,11 @@ export function asNodeRecord(section: SectionBreakdown, data: ServerData, e: Sav
   if (known) {
     // the id follows the entry's place in the log
     known.acceptid = e.acceptid
-    return section.checkItems.some((c) => c.ID === known.CheckItemID) ? known : undefined
+    return checkItemIn(section, known.CheckItemID) ? known : undefined
   }
-  const item = section.checkItems.find((c) => c.ID === text(e.entry.subitemid))
+  const item = checkItemIn(section, text(e.entry.subitemid))
   if (!item) return undefined
-  const node = findQualityNode(section, item.ParentID)
+  const node = qualityNodeIn(section, item.ParentID)
   const c = e.saved.checkAccept
   const author = data.users.find((u) => u.ID === e.saved.userID)
   const photos = Array.isArray(e.entry.photos) ? (e.entry.photos as unknown[]).map(text).filter((p) => p.startsWith('/')) : []
@@ -116,14 +126,13 @@ export function savedRecords(state: ServerState, only?: SectionBreakdown): Saved
   return out
 }
 
-/** A saved entry by its id, in a section the user works in. */
-export function findSavedRecord(data: ServerData, state: ServerState, user: SeedUser, acceptid: string | undefined): { record: SeedNodeRecord; stepID: string; remove(): void } | undefined {
+/** A saved entry by its id, in a section the token may act on. */
+export function findSavedRecord(data: ServerData, state: ServerState, session: TokenBinding, acceptid: string | undefined): { record: SeedNodeRecord; stepID: string; remove(): void } | undefined {
   if (!acceptid) return undefined
   const e = savedInspections(state).find((x) => x.acceptid === acceptid)
   if (!e) return undefined
-  for (const section of data.breakdowns) {
-    const open = user.access.some((a) => a.ProjectID === section.ProjectID && a.StepIDs.includes(section.StepID))
-    const record = open ? asNodeRecord(section, data, e) : undefined
+  for (const section of tokenSections(data, session)) {
+    const record = asNodeRecord(section, data, e)
     if (record) {
       return {
         record,

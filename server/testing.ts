@@ -28,3 +28,8 @@ export async function signedInToken(app: FastifyInstance, domain: string, accoun
   const bound = await formPost(app, domain, '/api/v2.0/User/ChangeToken', { ProjectID, StepID }, { token: login.data.Token })
   return bound.data.Token
 }
+
+/** The leading bytes of a JPEG and of a PNG, with a tail of the given text: enough for the picture check. */
+export const jpegBytes = (tail = ''): Buffer => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(tail)])
+export const pngBytes = (tail = ''): Buffer =>
+  Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(tail)])

@@ -6,6 +6,7 @@ import { NONE_ID } from '../config'
 import { P1, P2, S1, S2, S3, U_JL, U_SG1 } from '../seed/accounts'
 import { ACCEPTANCE, RECORD_PHOTOS } from '../seed/acceptance'
 import { breakdownOf, seedBreakdowns } from '../seed/breakdown'
+import { makeData } from '../seed/index'
 import type { SeedNodeRecord } from '../seed/types'
 import { deleteRefusal } from './acceptance'
 import { signedInToken } from '../testing'
@@ -36,9 +37,25 @@ const ELSEWHERE = breakdownOf(seedBreakdowns('prod'), P2, S3)!.records[0].accept
 const data = () => app.standIn.servers.prod.data
 const stored = (id: string): SeedNodeRecord | undefined => breakdownOf(data().breakdowns, P1, S1)!.records.find((r) => r.acceptid === id)
 
+/** The place of a record of the first section (a record named elsewhere: the place of one that is), as the pending page sends it. */
+const SEED = makeData('prod')
+function placeOf(id: string) {
+  const records = [...breakdownOf(SEED.breakdowns, P1, S1)!.records, ...SEED.pending]
+  const r = records.find((x) => x.acceptid === id) ?? records.find((x) => x.acceptid === ACCEPTANCE.waitingForAnyone)!
+  return { record: { itemid: r.ItemID, worksectionid: r.WorkSectionID, WorkSectionLayerID: r.WorkSectionLayerID, ProcedureID: r.ProcedureID }, subitemid: r.CheckItemID }
+}
+
 /** An answer record as the pending page builds it. */
-const answerRecord = (ToAcceptID: string, ischecked: number, description = '', extra: object = {}) =>
-  JSON.stringify({ ProcedureID: '', itemid: '', msgurl: '', acceptList: [{ subitemid: 'x', note: '', touserid: '', ToAcceptID, ischecked, description, photos: [], ...extra }] })
+const answerRecord = (ToAcceptID: string, ischecked: number, description = '', extra: object = {}) => {
+  const { record, subitemid } = placeOf(ToAcceptID)
+  return JSON.stringify({ ...record, msgurl: '', acceptList: [{ subitemid, note: '', touserid: '', ToAcceptID, ischecked, description, photos: [], ...extra }] })
+}
+
+/** A re-submission of a rejected record, at its place. */
+const resubmit = (id: string) => {
+  const { record, subitemid } = placeOf(id)
+  return JSON.stringify({ ...record, acceptList: [{ subitemid, photos: [], linkID: id }] })
+}
 
 const save = (token: string, ActionID: string, checkAccept: string) => call('Procedure/SaveProcedureData', { ActionID, checkAccept }, token)
 
@@ -89,8 +106,7 @@ describe('stored records', () => {
 
   it('lets the construction side submit a rejected record again', async () => {
     const sg1 = await tokenFor('sg1')
-    const record = JSON.stringify({ ProcedureID: 'n', acceptList: [{ subitemid: 'x', photos: [], linkID: ACCEPTANCE.rejected }] })
-    expect((await save(sg1, '重新报验', record)).code).toBe(200)
+    expect((await save(sg1, '重新报验', resubmit(ACCEPTANCE.rejected))).code).toBe(200)
   })
 
   it('deletes an own record of today and nothing else of it remains', async () => {
@@ -100,7 +116,6 @@ describe('stored records', () => {
     expect((await call('Procedure/GetAcceptByID', { id: ACCEPTANCE.acceptedPlain }, sg1)).code).toBe(500)
   })
 
-  const resubmit = (id: string) => JSON.stringify({ ProcedureID: 'n', acceptList: [{ subitemid: 'x', photos: [], linkID: id }] })
 
   it.each([
     ['deleting a record of another user', 'jl', 'Procedure/DeleteCheckAcceptData', { CheckAcceptID: ACCEPTANCE.waitingForAnyone }, '只能删除自己的检验记录'],
@@ -128,9 +143,20 @@ describe('stored records', () => {
     expect(app.standIn.servers.prod.saved).toEqual([])
   })
 
-  it('finds a record whatever section the token is bound to, within the sections the user works in', async () => {
-    const jl = await tokenFor('jl', S2)
-    expect((await call('Procedure/GetAcceptByID', { id: ACCEPTANCE.rejected }, jl)).code).toBe(200)
+  it("finds a record only in the token's sections: another section of the user's is refused, the chief office has its project's", async () => {
+    const elsewhere = await tokenFor('jl', S2)
+    const bound = await tokenFor('jl')
+    const office = await signedInToken(app, DOMAIN, 'zjb', { ProjectID: P1, StepID: NONE_ID })
+    for (const path of ['Procedure/GetAcceptByID', 'Procedure/GetAcceptListByAccID']) {
+      expect(await call(path, { id: ACCEPTANCE.rejected }, elsewhere)).toMatchObject({ code: 500, message: '记录不存在' })
+      expect((await call(path, { id: ACCEPTANCE.rejected }, bound)).code).toBe(200)
+      expect((await call(path, { id: ACCEPTANCE.rejected }, office)).code).toBe(200)
+    }
+    expect((await call('PendingItems/GetPendingItemPhotoList', { ID: ACCEPTANCE.waitingForAnyone }, elsewhere)).code).toBe(500)
+    // a decision through a token of another section: the record is not found there, and stays as it was
+    const before = JSON.stringify(data().breakdowns)
+    expect(await save(elsewhere, '监理见证', answerRecord(ACCEPTANCE.waitingForJl, 2, '驳回'))).toMatchObject({ code: 500 })
+    expect(JSON.stringify(data().breakdowns)).toBe(before)
   })
 })
 

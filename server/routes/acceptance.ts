@@ -8,7 +8,8 @@ import { localTime, threadMessage } from '../seed/acceptance'
 import type { SeedUser } from '../seed/accounts'
 import type { ServerData } from '../seed/index'
 import type { SeedNodeRecord } from '../seed/types'
-import type { ServerState } from '../state'
+import type { ServerState, TokenBinding } from '../state'
+import { tokenSections } from '../boundSection'
 import { findSavedRecord } from '../savedRecords'
 
 export const NOT_FOUND = '记录不存在'
@@ -21,12 +22,10 @@ export interface Found {
   stepID: string
 }
 
-/** The record, in a section the user works in: stored at a place, or a pending submission. */
-export function findRecord(data: ServerData, user: SeedUser, id: string | undefined): Found | undefined {
+/** The record, in a section the token may act on: stored at a place, or a pending submission. */
+export function findRecord(data: ServerData, session: TokenBinding, id: string | undefined): Found | undefined {
   if (!id) return undefined
-  for (const section of data.breakdowns) {
-    const open = user.access.some((a) => a.ProjectID === section.ProjectID && a.StepIDs.includes(section.StepID))
-    if (!open) continue
+  for (const section of tokenSections(data, session)) {
     const record = section.records.find((r) => r.acceptid === id)
     if (record) return { list: section.records, record, stepID: section.StepID }
     const submission = data.pending.find((r) => r.acceptid === id && r.StepID === section.StepID)
@@ -105,30 +104,30 @@ export interface StoredRecord {
 }
 
 /** A seeded record or submission, else an inspection saved through the app. */
-export function findStoredRecord(data: ServerData, state: ServerState, user: SeedUser, id: string | undefined): StoredRecord | undefined {
-  const found = findRecord(data, user, id)
+export function findStoredRecord(data: ServerData, state: ServerState, session: TokenBinding, id: string | undefined): StoredRecord | undefined {
+  const found = findRecord(data, session, id)
   if (found) return { record: found.record, stepID: found.stepID, remove: () => void found.list.splice(found.list.indexOf(found.record), 1) }
-  return findSavedRecord(data, state, user, id)
+  return findSavedRecord(data, state, session, id)
 }
 
 export function register(srv: BusinessServer): void {
-  srv.post(mobile('Procedure/GetAcceptByID'), ({ data, state, user, fields }) => {
-    const found = findStoredRecord(data, state, user, fields.id)
+  srv.post(mobile('Procedure/GetAcceptByID'), ({ data, state, session, fields }) => {
+    const found = findStoredRecord(data, state, session, fields.id)
     return found ? ok(shown(found.record)) : fail(NOT_FOUND)
   })
 
-  srv.post(mobile('PendingItems/GetPendingItemPhotoList'), ({ data, state, user, fields }) => {
-    const found = findStoredRecord(data, state, user, fields.ID)
+  srv.post(mobile('PendingItems/GetPendingItemPhotoList'), ({ data, state, session, fields }) => {
+    const found = findStoredRecord(data, state, session, fields.ID)
     return found ? ok([...found.record.Photos]) : fail(NOT_FOUND)
   })
 
-  srv.post(mobile('Procedure/GetAcceptListByAccID'), ({ data, state, user, fields }) => {
-    const found = findStoredRecord(data, state, user, fields.id)
+  srv.post(mobile('Procedure/GetAcceptListByAccID'), ({ data, state, session, fields }) => {
+    const found = findStoredRecord(data, state, session, fields.id)
     return found ? ok(found.record.thread.map((m) => ({ ...m, photoList: [...m.photoList] }))) : fail(NOT_FOUND)
   })
 
-  srv.post(mobile('Procedure/DeleteCheckAcceptData'), ({ data, user, fields, state }) => {
-    const found = findStoredRecord(data, state, user, fields.CheckAcceptID)
+  srv.post(mobile('Procedure/DeleteCheckAcceptData'), ({ data, user, session, fields, state }) => {
+    const found = findStoredRecord(data, state, session, fields.CheckAcceptID)
     if (!found) return fail(NOT_FOUND)
     const refusal = deleteRefusal(user, found.record)
     if (refusal) return fail(refusal)

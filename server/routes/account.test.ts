@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../app'
+import { jpegBytes } from '../testing'
+import { ACCOUNT_FAILURES } from '../loginGuard'
 
 const DOMAIN = 'krapp1'
 let app: FastifyInstance
@@ -23,8 +25,9 @@ async function login(account: string, password = '123456') {
 }
 
 const headers = (token: string) => ({ token, domain: DOMAIN })
+const bytesOf = async (r: Response) => Buffer.from(await r.arrayBuffer())
 
-async function picture(token: string, type: string, bytes = 'jpeg bytes') {
+async function picture(token: string, type: string, bytes: Buffer = jpegBytes('jpeg bytes')) {
   const form = new FormData()
   form.append('type', type)
   form.append('timestamp', '1798790000')
@@ -55,6 +58,50 @@ describe('password change', () => {
   })
 })
 
+describe('sign-in tokens', () => {
+  const updatePwd = async (token: string, oldPwd: string, newPwd = 'abcdefgh') =>
+    (await (await fetch(origin + '/api/v2.0/User/UpdatePwd', { method: 'POST', body: new URLSearchParams({ oldPwd, newPwd, newPwd1: newPwd }), headers: headers(token) })).json()) as { code: number; message: string }
+  const usable = async (token: string) =>
+    ((await (await fetch(origin + '/apiMobile/v2.0/OwnerCheck/GetUserList', { method: 'POST', headers: headers(token) })).json()) as { code: number }).code
+
+  it('a password change ends every other token of the account, on its own server only, and keeps the changer\'s', async () => {
+    const phone = (await login('sg1')).data.Token
+    const tablet = (await login('sg1')).data.Token
+    const other = (await login('jl')).data.Token
+    const bound = (await (await fetch(origin + '/api/v2.0/User/ChangeToken', { method: 'POST', body: new URLSearchParams({ ProjectID: app.standIn.servers.prod.data.projects[0].ProjectID, StepID: app.standIn.servers.prod.data.projects[0].StepList[0].StepID }), headers: headers(tablet) })).json()) as { data: { Token: string } }
+    expect((await updatePwd(phone, '123456')).code).toBe(200)
+    expect([await usable(phone), await usable(tablet), await usable(bound.data.Token), await usable(other)]).toEqual([200, 401, 401, 200])
+  })
+
+  it('counts wrong old passwords under the login guard: past five both are locked, the right one too', async () => {
+    const token = (await login('sg1')).data.Token
+    for (let i = 0; i < ACCOUNT_FAILURES; i++) expect(await updatePwd(token, 'guess' + i)).toMatchObject({ code: 500, message: '原密码错误' })
+    expect(await updatePwd(token, '123456')).toMatchObject({ code: 429 })
+    expect(await login('sg1')).toMatchObject({ code: 429 })
+    // nothing changed: the old password still signs in once the lock is gone
+    const guard = app.standIn.servers.prod.logins
+    guard.clear()
+    expect((await login('sg1')).code).toBe(200)
+    // and failed logins count against the change the same way
+    for (let i = 0; i < ACCOUNT_FAILURES; i++) await login('sg1', 'guess' + i)
+    expect(await updatePwd(token, '123456')).toMatchObject({ code: 429 })
+  })
+
+  it('ends a token left unused past the idle time, and keeps one in use', async () => {
+    const state = app.standIn.servers.prod
+    let now = Date.now()
+    state.now = () => now
+    const idle = (await login('sg1')).data.Token
+    const busy = (await login('sg1')).data.Token
+    for (let day = 0; day < 40; day += 10) {
+      now += 10 * 24 * 3600_000
+      expect(await usable(busy)).toBe(200)
+    }
+    expect(await usable(idle)).toBe(401)
+    expect(state.tokens.has(idle)).toBe(false)
+  })
+})
+
 describe('pictures', () => {
   it('shows an uploaded head picture at the address the user record names, also with a "?t=" suffix', async () => {
     const { data } = await login('sg1')
@@ -63,8 +110,8 @@ describe('pictures', () => {
     const r = await picture(data.Token, '1')
     expect(r.code).toBe(200)
     expect((await login('sg1')).data.user.Avatar).toBe(avatar)
-    expect(await (await fetch(`${origin}${avatar}?t=1798790000`)).text()).toBe('jpeg bytes')
-    expect(await (await fetch(origin + r.data[0])).text()).toBe('jpeg bytes')
+    expect(await bytesOf(await fetch(`${origin}${avatar}?t=1798790000`))).toEqual(jpegBytes('jpeg bytes'))
+    expect(await bytesOf(await fetch(origin + r.data[0]))).toEqual(jpegBytes('jpeg bytes'))
     expect(drawn.byteLength).toBeGreaterThan(100)
   })
 
@@ -73,10 +120,10 @@ describe('pictures', () => {
     const jl = (await login('jl')).data
     const address = (id: string) => `${origin}/api/v2.0/User/UserImage?ImageType=sign&ID=${id}&timestamp=1`
     expect((await fetch(address(sg1.ID), { headers: headers(sg1.Token) })).status).toBe(404)
-    expect((await picture(sg1.Token, '0', 'my signature')).code).toBe(200)
+    expect((await picture(sg1.Token, '0', jpegBytes('my signature'))).code).toBe(200)
     const own = await fetch(address(sg1.ID), { headers: headers(sg1.Token) })
     expect(own.status).toBe(200)
-    expect(await own.text()).toBe('my signature')
+    expect(await bytesOf(own)).toEqual(jpegBytes('my signature'))
     expect((await fetch(address(sg1.ID), { headers: headers(jl.Token) })).status).toBe(403)
     expect(await (await fetch(address(sg1.ID))).text()).not.toContain('my signature')
     // a signature is not a head picture

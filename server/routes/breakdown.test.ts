@@ -210,6 +210,14 @@ describe('breakdown endpoints', () => {
     const refused = await call('POST', 'Mobile/OpenOrCloseWorksection', { ItemID: started.ItemID, IsNeedWorkSection: 'true' }, sg)
     expect([refused.code === 200, refused.message, await flag(started)]).toEqual([false, '该分项已开工，不能更改检验批设置', started.IsNeedWorkSection])
     expect((await call('POST', 'Mobile/OpenOrCloseWorksection', { ItemID: 'nope', IsNeedWorkSection: 'true' }, sg)).message).toBe('分项不存在')
+    // a sub-item of another section of the same user is not in the token's section
+    const s2Open = pick(breakdownOf(app.standIn.servers.prod.data.breakdowns, P1, S2)!, (n) => n.type === 2 && n.ProcedureID !== NONE_ID && n.state === 0)
+    expect((await call('POST', 'Mobile/OpenOrCloseWorksection', { ItemID: s2Open.ItemID, IsNeedWorkSection: 'true' }, sg)).message).toBe('分项不存在')
+    for (const account of ['yz', 'jl']) {
+      const r = await call('POST', 'Mobile/OpenOrCloseWorksection', { ItemID: open.ItemID, IsNeedWorkSection: 'false' }, await tokenFor(account, P1, S1))
+      expect(r.code).toBe(403)
+    }
+    expect(await flag(open)).toBe(true)
   })
 
   it('keeps the look-ups on the seed it was given', () => {

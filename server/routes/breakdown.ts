@@ -11,6 +11,7 @@ import type { ServerState } from '../state'
 import { SAVE_PATH, type SavedProcedure } from './recordUpload'
 import { entriesOf, savedRecords } from '../savedRecords'
 import { boundSection, UNBOUND } from '../boundSection'
+import { CREW_ONLY } from './workSections'
 
 function placeFields(fields: Record<string, string>): Place {
   return { ItemID: fields.ItemID ?? '', WorkSectionID: fields.WorkSectionID, WorkSectionLayerID: fields.WorkSectionLayerID }
@@ -134,6 +135,7 @@ export function register(srv: BusinessServer): void {
 
   // The sub-item's batches are switched on or off only before its work started.
   srv.post(mobile('Mobile/OpenOrCloseWorksection'), (ctx) => {
+    if (ctx.user.CompanyTypeID !== 1) return fail(CREW_ONLY, 403)
     const section = boundSection(ctx)
     if (section === null) return fail(UNBOUND)
     const item = section && findWorkItem(section, ctx.fields.ItemID ?? '')

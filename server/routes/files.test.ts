@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { U_SG } from '../seed/accounts'
+import { jpegBytes } from '../testing'
 
 const PNG_MAGIC = '89504e470d0a1a0a'
 let app: FastifyInstance
@@ -40,10 +41,10 @@ describe('server pictures', () => {
 
   it("serves the user's uploaded head picture once there is one", async () => {
     const state = app.standIn.servers.prod
-    const path = state.storeFile('head.jpg', Buffer.from('jpeg-bytes'))
+    const path = state.storeImages(U_SG, [jpegBytes('jpeg-bytes')])[0]
     state.user(U_SG)!.Avatar = `${path}?t=123`
     const r = await get(`/api/v2.0/User/GetHeadImageUrl?id=${U_SG}`)
     expect(r.type).toBe('image/jpeg')
-    expect(r.body.toString()).toBe('jpeg-bytes')
+    expect(r.body).toEqual(jpegBytes('jpeg-bytes'))
   })
 })

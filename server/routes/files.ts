@@ -5,6 +5,7 @@ import { createRequire } from 'node:module'
 import { Resvg } from '@resvg/resvg-js'
 import { api, type BusinessServer } from '../business'
 import { raw } from '../reply'
+import { FILE_HEADERS } from '../uploads'
 
 const require = createRequire(import.meta.url)
 const PNG = 'image/png'
@@ -66,7 +67,7 @@ export function register(srv: BusinessServer): void {
     const user = state.user(id)
     const path = user?.HeadPicture ?? user?.Avatar?.split('?')[0]
     const uploaded = path ? state.files.get(path) : undefined
-    if (uploaded) return raw(uploaded.data, { contentType: uploaded.contentType })
-    return raw(drawnHead(id), { contentType: PNG })
+    if (uploaded) return raw(uploaded.data, { contentType: uploaded.contentType, headers: FILE_HEADERS })
+    return raw(drawnHead(id), { contentType: PNG, headers: FILE_HEADERS })
   })
 }

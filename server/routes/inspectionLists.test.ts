@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { NONE_ID } from '../config'
-import { P1, S1 } from '../seed/accounts'
+import { P1, S1, U_SG1 } from '../seed/accounts'
+import { SAVE_PATH } from './recordUpload'
 import { breakdownOf, seedBreakdowns, treeNodes } from '../seed/breakdown'
 import { roadsSeed } from '../seed/roads'
 import { formPost, signedInToken } from '../testing'
@@ -102,4 +103,38 @@ describe('inspection lists of the stand-in', () => {
     expect((await near(lng, lat, '1')).data).toHaveLength(1)
     expect((await near(0, 0, '1000')).data).toEqual([])
   })
+})
+
+describe('inspection lists over many saved entries', () => {
+  it('are built in time linear in the entries', async () => {
+    const token = await tokenFor('sg1')
+    const state = app.standIn.servers.prod
+    const sub = named('检查井砌筑')
+    const node = s1.qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
+    const item = s1.checkItems.find((c) => c.ParentID === node.ID)!
+    // saved straight into the log: the endpoint caps one record, not how many there are
+    const fill = (total: number) => {
+      state.saved.length = 0
+      for (let n = 0; n < total / 100; n++) {
+        const acceptList = Array.from({ length: 100 }, (_, k) => ({ subitemid: item.ID, acceptnote: `#${n}-${k}`, createtime: '2027-01-01 08:00:00', photos: [] }))
+        state.save(SAVE_PATH, { ActionID: n % 2 ? '施工' : '监理抽检', localId: `L${n}`, userID: U_SG1, checkAccept: { itemid: sub.ItemID, worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID, ProcedureID: node.ID, acceptList } })
+      }
+    }
+    const timed = async (total: number) => {
+      fill(total)
+      let best = Infinity
+      for (let i = 0; i < 3; i++) {
+        const start = performance.now()
+        const r = await list('GetShiShiJianKongPageList', { pageIndex: '1', pageSize: '10' }, token)
+        best = Math.min(best, performance.now() - start)
+        expect(r.data.find((x: { ItemID: string }) => x.ItemID === sub.ItemID).AcceptData).toHaveLength(total)
+      }
+      return best
+    }
+    await timed(1000) // warm up
+    const small = await timed(2000)
+    const large = await timed(16000)
+    // eight times the entries: linear takes about eight times as long, quadratic sixty-four
+    expect(large / small).toBeLessThan(24)
+  }, 60_000)
 })

@@ -4,7 +4,8 @@
 import { mobile, type BusinessServer, type HandlerContext } from '../business'
 import { NONE_ID } from '../config'
 import { fail, ok } from '../reply'
-import { findPlace, treeNodes } from '../seed/breakdown'
+import { treeNodes } from '../seed/breakdown'
+import { checkItemIn, placeFinder } from '../sectionIndex'
 import type { SectionBreakdown, SeedTreeNode } from '../seed/types'
 import { SAVE_PATH, type SavedProcedure } from './recordUpload'
 import { isInspection, savedRecords } from '../savedRecords'
@@ -53,11 +54,16 @@ const placeName = (place: SeedTreeNode | undefined): string => (place && place.t
 /** Every entry of the section, seeded or saved, as list summaries keyed by sub-item. */
 function summaries(ctx: HandlerContext, section: SectionBreakdown): Map<string, Summary[]> {
   const out = new Map<string, Summary[]>()
-  const add = (itemID: string, s: Summary) => out.set(itemID, [...(out.get(itemID) ?? []), s])
-  const itemOf = (id: string) => section.checkItems.find((c) => c.ID === id)
+  const add = (itemID: string, s: Summary) => {
+    const list = out.get(itemID)
+    if (list) list.push(s)
+    else out.set(itemID, [s])
+  }
+  const itemOf = (id: string) => checkItemIn(section, id)
+  const placeOf = placeFinder(section)
 
   for (const r of section.records) {
-    const place = findPlace(section, r)
+    const place = placeOf(r)
     add(r.ItemID, {
       acceptid: r.acceptid, AcceptNote: r.AcceptNote, IsImportant: itemOf(r.CheckItemID)?.IsImportant ?? false,
       IsChecked: 0, hasType: r.Note === '专项抽检' ? '15' : '5', Name: placeName(place),
@@ -67,7 +73,7 @@ function summaries(ctx: HandlerContext, section: SectionBreakdown): Map<string, 
   }
   // inspections saved through the app are stored records: their state is the record's
   for (const { record: r } of savedRecords(ctx.state, section)) {
-    const place = findPlace(section, r)
+    const place = placeOf(r)
     if (!place) continue
     add(place.ItemID, {
       AcceptNote: r.AcceptNote, IsImportant: r.IsImportant, IsChecked: r.IsChecked, hasType: '5', Name: placeName(place),
@@ -81,7 +87,7 @@ function summaries(ctx: HandlerContext, section: SectionBreakdown): Map<string, 
     // decisions and replies answer an inspection; they are none
     if (isInspection(record) || record.ActionID === '监理见证') continue
     const c = record.checkAccept
-    const place = findPlace(section, { ItemID: text(c.itemid), WorkSectionID: idOr(c.worksectionid), WorkSectionLayerID: idOr(c.WorkSectionLayerID) })
+    const place = placeOf({ ItemID: text(c.itemid), WorkSectionID: idOr(c.worksectionid), WorkSectionLayerID: idOr(c.WorkSectionLayerID) })
     if (!place) continue
     const entries = Array.isArray(c.acceptList) ? (c.acceptList as Record<string, unknown>[]) : []
     // an opinion names its quality node in `subitemid`, having no `ProcedureID`

@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { NONE_ID } from '../config'
-import { P1, S1, S2, U_JL, U_SG, U_SG1, U_YZ, U_ZJB } from '../seed/accounts'
-import { breakdownOf, treeNodes } from '../seed/breakdown'
+import { P1, S1, S2, S3, U_JL, U_SG, U_SG1, U_YZ, U_ZJB } from '../seed/accounts'
+import { breakdownOf, seedBreakdowns, treeNodes } from '../seed/breakdown'
+import { contactsSeed } from '../seed/contacts'
+import { WRONG_PLACE } from '../placeCheck'
 import type { TokenBinding } from '../state'
+import { jpegBytes } from '../testing'
 import { ALREADY_REPLIED, NOT_ADDRESSEE, REPLY_PATH, SAVE_PATH } from './inspections'
 
 const DOMAIN = 'd'
@@ -37,6 +40,9 @@ const JL = { userID: U_JL, projectID: P1, stepID: S1 }
 const SG1 = { userID: U_SG1, projectID: P1, stepID: S1 }
 const YZ = { userID: U_YZ, projectID: P1, stepID: S1 }
 const ZJB = { userID: U_ZJB, projectID: P1, stepID: NONE_ID }
+/** A person who works only in the second project, and a sub-item of the first project's second section. */
+const OTHER_PROJECT_PERSON = contactsSeed().contacts.find((c) => c.StepIDs.length === 1 && c.StepIDs[0] === S3)!.ID
+const S2_ITEM = [...treeNodes(breakdownOf(seedBreakdowns('prod'), P1, S2)!.units)].find((n) => n.type === 2 && n.name === '土方路基')!.ItemID
 
 const list = (who: TokenBinding, workTypeID: string, page = { pageIndex: '1', pageSize: '10' }) =>
   post(who, 'Inspection/GetInspectionPageList', { startDate: '', endDate: '', keyWord: '', workTypeID, type: '-1', state: '-1', ...page })
@@ -88,7 +94,7 @@ describe('patrol and owner-check lists', () => {
 
 describe('saving a patrol or an owner check', () => {
   it('files a supervisor\'s record as a patrol and the owner\'s as an owner check, with the uploaded photo', async () => {
-    const photo = prod().storeFile('a.jpg', Buffer.from('x'))
+    const photo = prod().storeImages(U_JL, [jpegBytes('x')])[0]
     const saved = await post(JL, 'Inspection/SaveInspectionV1', patrol({ filePaths: photo }))
     expect(saved.code).toBe(200)
     const owner = await post(YZ, 'Inspection/SaveInspectionV1', patrol({ itemID: NONE_ID, itemName: '' }))
@@ -111,9 +117,11 @@ describe('saving a patrol or an owner check', () => {
     ['no problem type', JL, { type: '' }, '缺少type'],
     ['an unknown problem type', JL, { type: '99' }, '问题类型不存在'],
     ['no addressee', JL, { checkUserID: '' }, '缺少checkUserID'],
-    ['an unknown addressee', JL, { checkUserID: 'x' }, '交办人不存在'],
+    ['an unknown addressee', JL, { checkUserID: 'x' }, '交办人不属于当前项目标段'],
+    ['an addressee of another project', JL, { checkUserID: OTHER_PROJECT_PERSON }, '交办人不属于当前项目标段'],
     ['a photo the server does not hold', JL, { filePaths: '/UploadFiles/none.jpg' }, '照片尚未上传'],
-    ['a sub-item of another section', JL, { itemID: 'nope' }, '分项工程不属于该标段'],
+    ['a sub-item that does not exist', JL, { itemID: 'nope' }, WRONG_PLACE],
+    ['a sub-item of another section', JL, { itemID: S2_ITEM }, WRONG_PLACE],
     ['the office without a section', ZJB, {}, '缺少stepID'],
     ['the office with a section of no project of its own', ZJB, { stepID: 'nope' }, '该标段不属于您的项目'],
   ])('refuses %s', async (_what, who, extra, message) => {

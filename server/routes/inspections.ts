@@ -6,11 +6,12 @@ import { NONE_ID } from '../config'
 import { projectsOf } from '../people'
 import { pageOf } from '../paging'
 import { fail, ok } from '../reply'
-import { breakdownOf, findNode, findWorkItem } from '../seed/breakdown'
 import { INSPECTION_TYPES, type InspectionKind, type SeedInspection, type SeedInspectionRecord } from '../seed/inspections'
 import type { SeedUser } from '../seed/accounts'
 import type { ServerData } from '../seed/index'
 import type { ServerState, TokenBinding } from '../state'
+import { contactsOf } from './contacts'
+import { itemInSection, WRONG_PLACE } from '../placeCheck'
 import { byLocalId, contentOf, keepOnce, type Stored } from '../repeats'
 
 export const SAVE_PATH = mobile('Inspection/SaveInspectionV1')
@@ -54,10 +55,6 @@ function kindOf(user: SeedUser): InspectionKind | undefined {
   return undefined
 }
 
-function personName(data: ServerData, personID: string): string | undefined {
-  return [...data.users, ...data.contacts].find((p) => p.ID === personID)?.RealName
-}
-
 /** The section a new record is filed under: the office's choice, everyone else's own. */
 function sectionFor(ctx: HandlerContext): { StepID: string; StepName: string } | string {
   const { data, user, session, fields } = ctx
@@ -82,15 +79,12 @@ function save(ctx: HandlerContext, previous: Stored<SeedInspection> | undefined)
   if (missing) return fail(`缺少${missing}`)
   const type = INSPECTION_TYPES.find((t) => t.Value === f('type'))
   if (!type) return fail('问题类型不存在')
-  const addressee = personName(data, f('checkUserID'))
-  if (!addressee) return fail('交办人不存在')
+  const addressee = contactsOf(data, session).find((p) => p.ID === f('checkUserID'))?.RealName
+  if (!addressee) return fail('交办人不属于当前项目标段')
   const section = sectionFor(ctx)
   if (typeof section === 'string') return fail(section)
   const itemID = f('itemID') || NONE_ID
-  if (itemID !== NONE_ID) {
-    const b = breakdownOf(data.breakdowns, session.projectID, section.StepID)
-    if (!b || !(findWorkItem(b, itemID) ?? findNode(b, itemID))) return fail('分项工程不属于该标段')
-  }
+  if (!itemInSection(data, session.projectID, section.StepID, itemID)) return fail(WRONG_PLACE)
   const photos = photoList(state, fields.filePaths)
   if (!photos) return fail('照片尚未上传')
   const record: SeedInspection = {

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { NONE_ID } from '../config'
-import { P1, S1, S2, U_JL, U_SG, U_SG1, U_YZ, U_ZJB } from '../seed/accounts'
+import { P1, S1, S2, S3, U_JL, U_SG, U_SG1, U_YZ, U_ZJB } from '../seed/accounts'
 import type { TokenBinding } from '../state'
-import { NOT_NAMED, REPLY_PATH, SAVE_PATHS } from './instructions'
+import { jpegBytes, pngBytes } from '../testing'
+import { NOT_NAMED, NOT_OUR_PERSON, REPLY_PATH, SAVE_PATHS } from './instructions'
+import { contactsSeed } from '../seed/contacts'
 
 const DOMAIN = 'd'
 let app: FastifyInstance
@@ -42,6 +44,13 @@ const INSTRUCTION = {
   ReplayDate: '2027-1-5', text: '整改', photos: '',
 }
 
+const STOP_WORK = {
+  stepID: NONE_ID, stepName: '', Unit: '单位', ZongJianID: U_ZJB, ZongJianName: '赵总监', ChengBaoID: U_SG,
+  ChengBaoName: '张建国', StopDate: '2027-1-2', StopYiJu: '', StopArea: '', StopReson: '原因', StopDo: '',
+}
+/** A person who works only in the second project. */
+const OTHER_PROJECT_PERSON = contactsSeed().contacts.find((c) => c.StepIDs.length === 1 && c.StepIDs[0] === S3)!.ID
+
 describe('instruction list and detail', () => {
   it('pages the section\'s documents newest first, "我的" only those the user issued or is named in', async () => {
     const all = await post(SG, 'GetOwnerCheckPageList', { type: '0', pageIndex: '1', pageSize: '10' })
@@ -76,7 +85,7 @@ describe('instruction saves', () => {
   it('numbers, saves an instruction with its uploaded photo under the supervisor\'s section', async () => {
     const code = await post(JL, 'GetOwnerCheck', { CheckType: '3' })
     expect(code.data.C_Code).toMatch(/^JLZL-\d{4}-\d{3}$/)
-    const photo = prod().storeFile('a.jpg', Buffer.from('x'))
+    const photo = prod().storeImages(U_JL, [jpegBytes('x')])[0]
     const r = await post(JL, 'SaveOwnerCheckZhiLing', { ...INSTRUCTION, photos: photo })
     expect(r.code).toBe(200)
     const doc = prod().data.instructions.find((d) => d.ID === r.data)!
@@ -90,20 +99,23 @@ describe('instruction saves', () => {
     ['a construction crew', SG, 'SaveOwnerCheckZhiLing', INSTRUCTION],
     ['the office on the supervisors\' path', ZJB, 'SaveOwnerCheckZhiLing', INSTRUCTION],
     ['a supervisor on the office\'s path', JL, 'SaveOwnerCheckZhiLingJzb', INSTRUCTION],
-    ['the office naming a section of another project', ZJB, 'SaveOwnerCheckZhiLingJzb', { ...INSTRUCTION, stepID: '3'.repeat(32) }],
-  ])('refuses %s', async (_what, who, path, fields) => {
+    ['the office naming a section of another project', ZJB, 'SaveOwnerCheckZhiLingJzb', { ...INSTRUCTION, stepID: '3'.repeat(32) }, '该标段不属于您的项目'],
+    ['a solver of another project', JL, 'SaveOwnerCheckZhiLing', { ...INSTRUCTION, SolverID: OTHER_PROJECT_PERSON }, NOT_OUR_PERSON],
+    ['a copy to someone of another project', JL, 'SaveOwnerCheckZhiLing', { ...INSTRUCTION, CcUserID: `${U_SG},${OTHER_PROJECT_PERSON}` }, NOT_OUR_PERSON],
+    ['the office addressing someone of another project', ZJB, 'SaveOwnerCheckZhiLingJzb', { ...INSTRUCTION, SolverID: OTHER_PROJECT_PERSON }, NOT_OUR_PERSON],
+    ['a stop-work order to a crew of another project', JL, 'SaveOwnerCheckTingGongLing', { ...STOP_WORK, ChengBaoID: OTHER_PROJECT_PERSON }, NOT_OUR_PERSON],
+    ['a stop-work order to a chief supervisor unknown', JL, 'SaveOwnerCheckTingGongLing', { ...STOP_WORK, ZongJianID: 'x' }, NOT_OUR_PERSON],
+  ])('refuses %s', async (_what, who, path, fields, message?: string) => {
     const r = await post(who, path, fields)
     expect(r.code).not.toBe(200)
+    if (message) expect(r.message).toBe(message)
     expect(prod().saved).toEqual([])
   })
 
   it('files the office\'s instruction for every section when none is chosen, and a stop-work order without photos', async () => {
     const r = await post(ZJB, 'SaveOwnerCheckZhiLingJzb', INSTRUCTION)
     expect(prod().data.instructions.find((d) => d.ID === r.data)).toMatchObject({ StepID: NONE_ID, FromDirector: true })
-    const s = await post(JL, 'SaveOwnerCheckTingGongLing', {
-      stepID: NONE_ID, stepName: '', Unit: '单位', ZongJianID: U_ZJB, ZongJianName: '赵总监', ChengBaoID: U_SG,
-      ChengBaoName: '张建国', StopDate: '2027-1-2', StopYiJu: '', StopArea: '', StopReson: '原因', StopDo: '',
-    })
+    const s = await post(JL, 'SaveOwnerCheckTingGongLing', STOP_WORK)
     expect(prod().data.instructions.find((d) => d.ID === s.data)).toMatchObject({ CheckType: 4, StepID: S1, PhotoNames: '' })
     expect((await post(ZJB, 'SaveOwnerCheckTingGongLingZjb', { Unit: 'u' })).code).not.toBe(200)
   })
@@ -116,7 +128,7 @@ describe('ReplyOwnerCheck', () => {
 
   it('takes a reply from the solver and from a copy, and marks the instruction answered', async () => {
     const id = await newInstruction()
-    const photo = prod().storeFile('b.png', Buffer.from('y'))
+    const photo = prod().storeImages(U_SG1, [pngBytes('y')])[0]
     expect((await post({ userID: U_SG1, projectID: P1, stepID: S1 }, REPLY_PATH, { ID: id, text: '', gpsx: '', gpsy: '', photos: photo })).code).toBe(200)
     expect((await post(SG, REPLY_PATH, { ID: id, text: '收到', gpsx: '1', gpsy: '2', photos: '' })).code).toBe(200)
     const detail = await post(JL, 'GetOwnerCheckDetail', { ID: id })

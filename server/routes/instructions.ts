@@ -5,12 +5,14 @@ import { mobile, type BusinessServer, type HandlerContext } from '../business'
 import { NONE_ID } from '../config'
 import { projectsOf } from '../people'
 import { fail, ok, raw } from '../reply'
+import { FILE_HEADERS } from '../uploads'
 import { INSTRUCTION_PDF, type SeedInstruction } from '../seed/instructions'
 import type { SeedUser } from '../seed/accounts'
 import type { ServerData } from '../seed/index'
 import type { ServerState, TokenBinding } from '../state'
 import { byLocalId, contentOf, keepOnce, type Stored } from '../repeats'
 import { samplePdf } from './serverPages'
+import { contactsOf } from './contacts'
 
 export const SAVE_PATHS = {
   instruction: mobile('OwnerCheck/SaveOwnerCheckZhiLing'),
@@ -23,6 +25,8 @@ export const REPLY_PATH = mobile('OwnerCheck/ReplyOwnerCheck')
 const TYPE_NAME = { 3: '监理指令', 4: '停工令' } as const
 const NOT_BOUND = '请选择项目和标段'
 const NOT_FOUND = '指令不存在或您无权查看'
+/** An addressee who is no person of the token's section (the chief office's: of its project). */
+export const NOT_OUR_PERSON = '接收人不属于当前项目标段'
 export const NOT_NAMED = '您不是该指令的签收人或抄送人，不能回复'
 
 const ids = (joined: string): string[] => joined.split(',').map((s) => s.trim()).filter(Boolean)
@@ -117,6 +121,9 @@ function saveDocument(ctx: HandlerContext, type: 3 | 4, office: boolean, path: s
   if (typeof section === 'string') return fail(section)
   const photos = type === 3 ? photoList(state, fields.photos) : []
   if (!photos) return fail('照片尚未上传')
+  const people = new Set(contactsOf(data, session).map((c) => c.ID))
+  const addressees = type === 3 ? [...ids(fields.SolverID ?? ''), ...ids(fields.CcUserID ?? '')] : [fields.ZongJianID ?? '', fields.ChengBaoID ?? '']
+  if (!addressees.every((a) => people.has(a))) return fail(NOT_OUR_PERSON)
   const f = (k: string) => fields[k] ?? ''
   const doc: SeedInstruction = {
     ID: newId(),
@@ -215,5 +222,5 @@ export function register(srv: BusinessServer): void {
   srv.post(SAVE_PATHS.stopWorkOffice, save(4, true, SAVE_PATHS.stopWorkOffice))
 
   // shown in the viewer's frame, which sends no headers
-  srv.publicGet(INSTRUCTION_PDF, () => raw((pdf ??= samplePdf('Supervision instruction')), { contentType: 'application/pdf' }))
+  srv.publicGet(INSTRUCTION_PDF, () => raw((pdf ??= samplePdf('Supervision instruction')), { contentType: 'application/pdf' , headers: FILE_HEADERS }))
 }

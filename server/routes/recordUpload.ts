@@ -1,7 +1,10 @@
 // Inspection records: photo uploads and the save of a whole record with its action.
 import { mobile, type BusinessServer } from '../business'
 import { fail, ok } from '../reply'
-import type { SavedRecord, ServerState } from '../state'
+import type { SavedRecord, ServerState, TokenBinding } from '../state'
+import { boundSection, UNBOUND } from '../boundSection'
+import { recordPlaceRefusal } from '../placeCheck'
+import { RECORD_LIMITS } from '../limits'
 import { byLocalId } from '../repeats'
 import { savedInspections, findSavedRecord } from '../savedRecords'
 import type { SeedUser } from '../seed/accounts'
@@ -13,7 +16,7 @@ export const UPLOAD_PATH = mobile('OwnerCheck/OwnerCheckUpload')
 
 const ACTIONS = ['施工', '监理抽检', '重新报验', '回复', '监理见证']
 /** Actions only a role may take; the others are open to every role. */
-const ACTION_ROLES: Record<string, number[]> = { 监理抽检: [2], 监理见证: [2], 重新报验: [1] }
+const ACTION_ROLES: Record<string, number[]> = { 施工: [1], 监理抽检: [2], 监理见证: [2], 重新报验: [1] }
 
 export interface SavedProcedure {
   ActionID: string
@@ -53,16 +56,18 @@ function markNodeStarted(data: unknown, nodeId: string): void {
   walk(data, 0)
 }
 
+export const RECORD_TOO_LARGE = `检验数据过大，一条记录最多${RECORD_LIMITS.bytes / 1024 / 1024} MB`
+export const TOO_MANY_ENTRIES = `一条记录最多${RECORD_LIMITS.entries}条检验数据，请分开提交`
 export const ANSWER_TAKEN = '该验收意见已保存，不能再修改'
 export const RECORD_DECIDED = '该记录已验收或驳回，不能再修改'
 
 /** A saved record may change while no one has decided it; a decision or reply never does. */
-function changeRefusal(state: ServerState, user: SeedUser, logged: SavedRecord): string | undefined {
+function changeRefusal(state: ServerState, session: TokenBinding, logged: SavedRecord): string | undefined {
   const saved = logged.record as SavedProcedure
   if (saved.ActionID === '监理见证' || saved.ActionID === '回复') return ANSWER_TAKEN
   const decided = savedInspections(state)
     .filter((e) => e.saved === saved)
-    .some((e) => (findSavedRecord(state.data, state, user, e.acceptid)?.record.IsChecked ?? 0) !== 0)
+    .some((e) => (findSavedRecord(state.data, state, session, e.acceptid)?.record.IsChecked ?? 0) !== 0)
   return decided ? RECORD_DECIDED : undefined
 }
 
@@ -73,7 +78,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '')
  * `linkID` for a re-submission), checked against the rules before anything is kept;
  * gives the refusal, or what to do once the record is saved.
  */
-function checkAnswers(action: string, record: Record<string, unknown>, user: SeedUser, state: ServerState): string | (() => void) {
+function checkAnswers(action: string, record: Record<string, unknown>, user: SeedUser, session: TokenBinding, state: ServerState): string | (() => void) {
   const entries = record.acceptList as Record<string, unknown>[]
   const todo: (() => void)[] = []
   const answering = action === '监理见证' || action === '回复'
@@ -85,7 +90,7 @@ function checkAnswers(action: string, record: Record<string, unknown>, user: See
     if (toAccept && !answering) return '无权进行该操作'
     if (action === '监理见证' && !toAccept) return '缺少验收记录'
     if (toAccept) {
-      const found = findStoredRecord(state.data, state, user, toAccept)
+      const found = findStoredRecord(state.data, state, session, toAccept)
       if (!found) return NOT_FOUND
       const decision = Number(e.ischecked)
       const deciding = action === '监理见证'
@@ -99,7 +104,7 @@ function checkAnswers(action: string, record: Record<string, unknown>, user: See
     }
     if (link) {
       if (action !== '重新报验') return '无权进行该操作'
-      const found = findStoredRecord(state.data, state, user, link)
+      const found = findStoredRecord(state.data, state, session, link)
       if (!found) return NOT_FOUND
       const refusal = resubmitRefusal(user, found.record)
       if (refusal) return refusal
@@ -110,27 +115,33 @@ function checkAnswers(action: string, record: Record<string, unknown>, user: See
 
 export function register(srv: BusinessServer): void {
   // Files go under generated names; the answer lists their paths in the order sent.
-  srv.post(UPLOAD_PATH, ({ files, state }) => {
+  srv.post(UPLOAD_PATH, ({ files, state, user }) => {
     if (!files.length) return fail('没有收到图片', 400)
     const ordered = [...files].sort((a, b) => Number(a.field) - Number(b.field))
-    return ok(ordered.map((f) => state.storeFile(f.filename, f.data, f.mimetype)))
+    return ok(state.storeImages(user.ID, ordered.map((f) => f.data)))
   })
 
   srv.post(SAVE_PATH, (ctx) => {
-    const { fields, user, state } = ctx
+    const { fields, user, state, session } = ctx
     const action = fields.ActionID ?? ''
     if (!ACTIONS.includes(action)) return fail('未知的操作')
     const roles = ACTION_ROLES[action]
     if (roles && !roles.includes(user.CompanyTypeID)) return fail('无权进行该操作')
+    if (Buffer.byteLength(fields.checkAccept ?? '') > RECORD_LIMITS.bytes) return fail(RECORD_TOO_LARGE)
     const record = parseRecord(fields.checkAccept ?? '')
     if (!record) return fail('检验数据格式错误')
+    if ((record.acceptList as unknown[]).length > RECORD_LIMITS.entries) return fail(TOO_MANY_ENTRIES)
+    const section = boundSection(ctx)
+    if (section === null) return fail(UNBOUND)
+    const wrongPlace = recordPlaceRefusal(section, record)
+    if (wrongPlace) return fail(wrongPlace)
     if (photosOf(record).some((p) => typeof p !== 'string' || !state.files.has(p))) return fail('照片尚未上传')
     const localId = typeof record.localId === 'string' ? record.localId : ''
     // a record sent again after a lost answer is the same record
     return byLocalId<SavedRecord>(ctx, SAVE_PATH, localId, JSON.stringify([action, record]), {
-      settled: (logged) => changeRefusal(state, user, logged),
+      settled: (logged) => changeRefusal(state, session, logged),
       handle: (previous) => {
-        const answers = checkAnswers(action, record, user, state)
+        const answers = checkAnswers(action, record, user, session, state)
         if (typeof answers === 'string') return fail(answers)
         const saved: SavedProcedure = { ActionID: action, localId, userID: user.ID, checkAccept: record }
         const logged = previous ? state.resave(previous, saved) : state.save(SAVE_PATH, saved)

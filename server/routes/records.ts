@@ -10,6 +10,7 @@ import { dayText, timeNow } from '../seed/days'
 import type { RecordKind, SeedRecord } from '../seed/records'
 import type { ServerData } from '../seed/index'
 import { sectionsOf } from './contacts'
+import { itemInSection, WRONG_PLACE } from '../placeCheck'
 import { createdOnce } from '../repeats'
 
 const UNBOUND = '请选择项目和标段'
@@ -130,6 +131,7 @@ function saveRoute(srv: BusinessServer, path: string, kind: RecordKind): void {
     } else {
       const refused = refuseSection(ctx, fields.stepID)
       if (refused) return fail(refused)
+      if (!itemInSection(data, ctx.session.projectID, fields.stepID, fields.itemID)) return fail(WRONG_PLACE)
       if (kind === 1) {
         const d = new Date()
         const earliest = dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - (PATROL_DAYS - 1)))

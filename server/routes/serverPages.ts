@@ -2,6 +2,7 @@
 // user agreement, and a sample PDF under "/UploadFiles/" for the viewer to name.
 import type { BusinessServer } from '../business'
 import { raw } from '../reply'
+import { FILE_HEADERS } from '../uploads'
 
 const HTML = 'text/html; charset=utf-8'
 
@@ -87,5 +88,5 @@ export function register(srv: BusinessServer): void {
   // shown in frames, which send no headers: no checks, and nothing private in them
   srv.publicGet('/pdf/viewer.html', ({ fields, state }) => raw(viewerPage(fields.file ?? '', state.prefix), { contentType: HTML }))
   srv.publicGet('/m/xieyi.html', () => raw(AGREEMENT, { contentType: HTML }))
-  srv.publicGet(SAMPLE_PDF, () => raw((sample ??= samplePdf()), { contentType: 'application/pdf' }))
+  srv.publicGet(SAMPLE_PDF, () => raw((sample ??= samplePdf()), { contentType: 'application/pdf' , headers: FILE_HEADERS }))
 }

@@ -7,6 +7,8 @@ import { P1, S1, S2, U_JL, U_SG, U_SG1, U_ZJB } from '../seed/accounts'
 import { daysAgo } from '../seed/days'
 import { NOTICE_COUNT } from '../seed/notices'
 import type { TokenBinding } from '../state'
+import { WRONG_PLACE } from '../placeCheck'
+import { breakdownOf, treeNodes } from '../seed/breakdown'
 
 const DOMAIN = 'd'
 let app: FastifyInstance
@@ -63,6 +65,10 @@ describe('supervision records', () => {
     expect(prod().data.records).toContainEqual(other)
     const s2 = prod().data.records.find((r) => r.StepID === S2 && r.UserID === U_JL)!
     expect(await call('Record/DeleteRecord', { ID: s2.ID }, JL)).toMatchObject({ code: 404 })
+    const elsewhere = [...treeNodes(breakdownOf(prod().data.breakdowns, P1, S2)!.units)].find((n) => n.type === 2)!
+    for (const itemID of [elsewhere.ItemID, 'nope']) {
+      expect(await call('Record/SaveRecordXunShi', { ID: NONE_ID, stepID: S1, itemID, type: 1, date: daysAgo(0), contents: panel() }, JL)).toMatchObject({ code: 500, message: WRONG_PLACE })
+    }
     const foreign = await call('Record/SaveRecordChouJian', { ID: NONE_ID, stepID: S2, type: 2, date: daysAgo(0), contents: panel() }, JL)
     expect(foreign.message).toBe('该标段不属于您的项目')
     expect(await call('Record/SaveRecordXunShi', { ID: NONE_ID, stepID: S1, type: 1, date: daysAgo(0), contents: panel() }, SG1)).toMatchObject({ code: 403 })

@@ -12,7 +12,7 @@ import type { SectionBreakdown, SeedTreeNode } from '../seed/types'
 import { createdOnce } from '../repeats'
 
 const UNBOUND = '请选择项目和标段'
-const CREW_ONLY = '只有施工单位可以操作检验批或分层'
+export const CREW_ONLY = '只有施工单位可以操作检验批或分层'
 const NO_ITEM = '分项工程不存在'
 
 type Kind = 0 | 1

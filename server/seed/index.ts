@@ -1,6 +1,6 @@
 // The data a business server starts from. Each area adds one seeder module and
 // one spread line below; `ServerData` follows from what the seeders return.
-import { hashPassword } from '../auth'
+import { hashPasswordSync } from '../auth'
 import { DEMO_PASSWORD, seedProjects, seedUsers } from './accounts'
 import { seedForms } from './forms'
 import { breakdown } from './breakdown'
@@ -18,7 +18,7 @@ import { pushClients } from './pushClients'
 let demoHash: string | undefined
 
 function accounts(variant: Variant) {
-  demoHash ??= hashPassword(DEMO_PASSWORD)
+  demoHash ??= hashPasswordSync(DEMO_PASSWORD)
   const users = seedUsers()
   return {
     users,

@@ -155,7 +155,7 @@ test('a user not named on an instruction sees no reply button, and the stand-in 
 test('a photo tapped in the list opens over the detail, and the viewer goes with the page', async ({ page, dev }) => {
   const doc = prod(dev).data.instructions.find((d) => d.SolverID === U_SG1 && d.MsgState === 0)!
   const { readFileSync } = await import('node:fs')
-  doc.PhotoNames = prod(dev).storeFile('p.jpg', readFileSync(PHOTO))
+  doc.PhotoNames = prod(dev).storeImages(U_SG1, [readFileSync(PHOTO)])[0]
   await signedIn(page, U_SG1, LIST)
   const row = on(page, LIST).locator('[data-test=instruction]').filter({ has: page.locator('[data-test=photo]') })
   await row.locator('[data-test=photo]').click()

@@ -127,7 +127,7 @@ test('offline list: a record sent from its view is not collected again or delete
   const node = section.qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
   const item = section.checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 0)!
   const jpeg = readFileSync(PHOTO).toString('base64')
-  await page.evaluate(async ({ node, name, id, itemName, jpeg }) => {
+  await page.evaluate(async ({ node, name, id, itemName, jpeg, itemid, none }) => {
     const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0))
     const photo = await window.__kit.files.save(new Blob([bytes], { type: 'image/jpeg' }), 'jpg')
     const q = (window as unknown as { __queue: { saveLoad: (r: unknown, m: string, a: string) => void } }).__queue
@@ -135,9 +135,9 @@ test('offline list: a record sent from its view is not collected again or delete
     const pad = (n: number) => String(n).padStart(2, '0')
     const savetime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 08:00:00`
     const acceptList = [{ subitemid: id, note: '现场检验', acceptnote: itemName, createtime: savetime, roadpnt: 12.5, photos: [photo] }]
-    q.saveLoad({ ProcedureID: node, procedurename: name, itemname: '土方路基', savetime, errorInfo: '', isNew: false, acceptList }, 'add', '施工')
+    q.saveLoad({ worksectionid: none, WorkSectionLayerID: none, ProcedureID: node, itemid, procedurename: name, itemname: '土方路基', savetime, errorInfo: '', isNew: false, acceptList }, 'add', '施工')
     await window.__kit.store.flush()
-  }, { node: node.ID, name: node.ItemName, id: item.ID, itemName: item.ItemName, jpeg })
+  }, { node: node.ID, name: node.ItemName, id: item.ID, itemName: item.ItemName, jpeg, itemid: sub.ItemID, none: NONE_ID })
 
   await on(page, HOME).getByText('离线数据', { exact: true }).click()
   await expect.poll(() => top(page)).toBe(MAIN)

@@ -173,9 +173,9 @@ test('the whole offline road: packages, a cold start without network, a record w
 })
 
 /** Two entries with one photo each, from the node table, kept on the phone. */
-async function queueRecord(page: Page, rec: { node: string; nodeName: string; items: [string, string][] }): Promise<void> {
+async function queueRecord(page: Page, rec: { itemid: string; node: string; nodeName: string; items: [string, string][] }): Promise<void> {
   const jpeg = readFileSync(PHOTO).toString('base64')
-  await page.evaluate(async ({ rec, jpeg }) => {
+  await page.evaluate(async ({ rec, jpeg, none }) => {
     const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0))
     const acceptList = []
     for (const [id, name] of rec.items) {
@@ -186,9 +186,9 @@ async function queueRecord(page: Page, rec: { node: string; nodeName: string; it
     const now = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
     const savetime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 08:00:00`
-    q.saveLoad({ ProcedureID: rec.node, procedurename: rec.nodeName, itemname: '土方路基', savetime, errorInfo: '', isNew: false, acceptList }, 'add', '施工')
+    q.saveLoad({ worksectionid: none, WorkSectionLayerID: none, ProcedureID: rec.node, itemid: rec.itemid, procedurename: rec.nodeName, itemname: '土方路基', savetime, errorInfo: '', isNew: false, acceptList }, 'add', '施工')
     await window.__kit.store.flush()
-  }, { rec, jpeg })
+  }, { rec, jpeg, none: NONE_ID })
 }
 
 test('a refused photo upload shows its reason; the retry sends only what is left, and every photo reaches the stand-in once', async ({ page, dev }) => {
@@ -197,7 +197,7 @@ test('a refused photo upload shows its reason; the retry sends only what is left
   const node = seed.qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
   const items = seed.checkItems.filter((c) => c.ParentID === node.ID).slice(0, 2)
   await signIn(page, 'sg1')
-  await queueRecord(page, { node: node.ID, nodeName: node.ItemName, items: items.map((i) => [i.ID, i.ItemName]) })
+  await queueRecord(page, { itemid: sub.ItemID, node: node.ID, nodeName: node.ItemName, items: items.map((i) => [i.ID, i.ItemName]) })
 
   await dev.fault({ path: 'OwnerCheckUpload', kind: 'refuse', message: '照片上传被拒绝' })
   await openRecordList(page)
@@ -236,8 +236,8 @@ test("a record's view and another node's inspection leave the queued records as 
 
   await signIn(page, 'sg1')
   await downloadPackages(page)
-  await queueRecord(page, { node: first.ID, nodeName: first.ItemName, items: itemsOf(first.ID) })
-  await queueRecord(page, { node: second.ID, nodeName: second.ItemName, items: itemsOf(second.ID) })
+  await queueRecord(page, { itemid: sub.ItemID, node: first.ID, nodeName: first.ItemName, items: itemsOf(first.ID) })
+  await queueRecord(page, { itemid: sub.ItemID, node: second.ID, nodeName: second.ItemName, items: itemsOf(second.ID) })
   const before = await queue(page)
   expect(before).toHaveLength(2)
 
@@ -331,7 +331,7 @@ test('without the check items on the phone every node offers the package manager
   await expect.poll(() => top(page)).toBe('/pages/my/cache/cache')
   await page.evaluate(() => window.__host.navigateBack())
 
-  await queueRecord(page, { node: first.ID, nodeName: first.ItemName, items: items.map((i) => [i.ID, i.ItemName]) })
+  await queueRecord(page, { itemid: sub.ItemID, node: first.ID, nodeName: first.ItemName, items: items.map((i) => [i.ID, i.ItemName]) })
   const [record] = await queue(page)
   await page.evaluate((p) => window.__kit.files.remove(p), record.acceptList[1].photos[0])
   await pickPlace(page, unit, place(unit, division, sub))
@@ -402,7 +402,7 @@ test('record list: only the first swipe delete asks, an upload without network s
   const nodes = seed.qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
   const item = seed.checkItems.find((c) => c.ParentID === nodes[0].ID && c.WriteType === 0)!
   await signIn(page, 'sg1')
-  for (const name of ['甲', '乙', '丙']) await queueRecord(page, { node: nodes[0].ID, nodeName: name, items: [[item.ID, item.ItemName]] })
+  for (const name of ['甲', '乙', '丙']) await queueRecord(page, { itemid: sub.ItemID, node: nodes[0].ID, nodeName: name, items: [[item.ID, item.ItemName]] })
   await openRecordList(page)
   const list = on(page, MAIN)
   const rows = list.locator('[data-test=record]')

@@ -1,18 +1,30 @@
 import { test, expect, openApp, PHOTO } from './fixtures'
+import { treeNodes } from '../../server/seed/breakdown'
 
 const PAGE = '/pages/test/uploadQueue/uploadQueue'
 
 test('two records kept on the phone with their photos survive a reload and are each sent exactly once', async ({ page, request, dev }) => {
   const login = await (await request.post('/api/v2.0/User/Login', { form: { account: 'sg', password: '123456' } })).json()
+  const project = login.data.Project[0]
+  const bound = await (await request.post('/api/v2.0/User/ChangeToken', {
+    form: { ProjectID: project.ProjectID, StepID: project.StepList[0].StepID },
+    headers: { token: login.data.Token, domain: 'krapp1' },
+  })).json()
+  // a place of the section the token is bound to, as a node table keeps it
+  const section = dev.app.standIn.servers.prod.data.breakdowns.find((b) => b.StepID === project.StepList[0].StepID)!
+  const item = section.checkItems[0]
+  const node = section.qualityNodes.find((q) => q.ID === item.ParentID)!
+  const sub = [...treeNodes(section.units)].find((n) => n.type === 2 && n.ProcedureID === node.ParentID)!
+  const query = new URLSearchParams({ itemid: sub.ItemID, ProcedureID: node.ID, subitemid: item.ID })
   await openApp(page)
   await page.evaluate(async ({ token, id }) => {
     await window.__kit.store.set('token', token)
     await window.__kit.store.set('userID', id)
-  }, { token: login.data.Token, id: login.data.ID })
+  }, { token: bound.data.Token, id: login.data.ID })
   const open = async () => {
     await page.reload()
     await page.waitForFunction(() => window.__host?.getCurrentPages().length === 1)
-    await page.evaluate((url) => window.__host.navigateTo({ url }), PAGE)
+    await page.evaluate((url) => window.__host.navigateTo({ url }), `${PAGE}?${query}`)
     await expect(page.locator('[data-test=keep]')).toBeVisible()
   }
   await open()

@@ -5,6 +5,8 @@ import type { CheckItemNode, NodeRecordGroup, QualityNode } from '../types/check
 import { KEY_MARK, isSet, type PlaceInput } from '../checkRecords'
 
 export const RECORDS_ROW_NAME = '检验记录'
+/** The records row's key among the node ids. */
+export const RECORDS_KEY = 'jilu'
 /** Records whose first entry carries one of these notes are not the crew's own. */
 const HIDDEN_NOTES = ['监理见证', '信息']
 

@@ -99,7 +99,7 @@ describe('sending a record', () => {
     const [a, b, c] = [await photo(), await photo(), await photo()]
     const kept = '/UploadFiles/20261101/00000000000000000000000000000001.jpg'
     const r = record([a, b], [], [kept, c])
-    app.standIn.servers.prod.files.set(kept, { contentType: 'image/jpeg', data: Buffer.from('old') })
+    app.standIn.servers.prod.files.set(kept, { contentType: 'image/jpeg', data: Buffer.from('old'), ownerID: '' })
     await saveData(r, '施工')
     const uploads = await logged('OwnerCheck/OwnerCheckUpload')
     expect(uploads.map((u) => u.files.length).sort()).toEqual([1, 2])

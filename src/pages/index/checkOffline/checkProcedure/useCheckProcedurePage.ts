@@ -8,12 +8,10 @@ import { usePageEvents } from '@/common/events'
 import { useShownResults } from '@/common/shownResults'
 import { keys } from '@/common/keys'
 import { ACTION, KEY_MARK, NONE_ID, attachEntries, isSet, itemContext, offlineNodeRecord } from '@/common/checkRecords'
-import { BACK_ASK, useNodeTable } from '@/common/nodeTable'
+import { BACK_ASK, NO_ENTRIES, ONLINE_ASK, RECORDS_KEY, SAVING, deliverStoredNode, useNodeTable } from '@/common/nodeTable'
 import { itemFlows, nodeGroups, placeFlows, storedCheckItems, storedFlows, storedNodes } from '@/common/offline'
-import { getLoad, saveData, saveLoad } from '@/common/upload'
-import { whenSaved } from '@/common/saved'
-import { formatDate } from '@/common/tui/dates'
-import { showLoading, toast } from '@/common/tui/messages'
+import { getLoad } from '@/common/upload'
+import { toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import type { CheckAccept, CheckItemNode, QualityNode } from '@/common/types/checkRecords'
@@ -22,11 +20,7 @@ import type { QueuedRecord } from '@/common/types/queue'
 import { idOf, namesOf, stateOf } from '../common/placeQuery'
 
 export const DOWNLOAD_ITEMS = '请下载检验项离线模块'
-export const NO_ENTRIES = '请先去检验数据'
-export const SAVING = '正在保存...'
-export const ONLINE_ASK = '您的网络状态良好，可以上传数据，是否继续？'
-export { BACK_ASK }
-export const RECORDS_KEY = 'jilu'
+export { BACK_ASK, NO_ENTRIES, ONLINE_ASK, RECORDS_KEY, SAVING }
 const REFRESH_STOP_MS = 200
 
 export interface NodeView {
@@ -162,59 +156,13 @@ export function useCheckProcedurePage() {
 
   // ---- saving a node
 
-  /** Kept on the phone; true once it is on disk. */
-  async function keepOnPhone(record: CheckAccept): Promise<boolean> {
-    showLoading(SAVING)
-    try {
-      saveLoad(record, 'add', ACTION.construction)
-    } catch (e) {
-      kit.ui.hideLoading()
-      toast(e instanceof Error ? e.message : String(e))
-      return false
-    }
-    // "已保存" only once the record is on disk
-    const saved = await whenSaved()
-    kit.ui.hideLoading()
-    if (saved) toast('已保存')
-    return saved
-  }
-
-  async function sendNow(record: CheckAccept): Promise<boolean> {
-    try {
-      await saveData(record, ACTION.construction)
-    } catch {
-      // saveData has told the reason; the entries stay for another try
-      return false
-    }
-    kit.ui.hideLoading()
-    toast('已提交')
-    return true
-  }
-
   /** "保存" of a node: kept on the phone without network, else as the user chooses. */
   async function save(view: NodeView): Promise<void> {
     if (saving.value) return
     const env = envelope(view.node)
     if (!env.acceptList.length) return toast(NO_ENTRIES)
     env.ProcedureID = env.ProcedureID || view.node.ID
-    const done = await table.submit(view.node.ID, async (record) => {
-      record.savetime = formatDate(1)
-      record.errorInfo = ''
-      record.isNew = false
-      if (kit.network.type() === 'none') return keepOnPhone(record)
-      const answer = await kit.ui
-        .modal({
-          title: '提示',
-          content: ONLINE_ASK,
-          cancelText: '保存本地',
-          cancelColor: '#E3302D',
-          confirmText: '上传数据',
-          confirmColor: '#3F91FF',
-        })
-        .catch(() => ({ confirm: false, cancel: false }))
-      if (answer.confirm) return sendNow(record)
-      return answer.cancel ? keepOnPhone(record) : false
-    })
+    const done = await table.submit(view.node.ID, (record) => deliverStoredNode(record, ACTION.construction))
     // the saved record shows in "本地检验记录"
     if (done) await read()
   }

@@ -14,7 +14,7 @@ import { nav, newNavto } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import { ACTION, FLOW_CHOOSER_TITLE, NONE_ID, attachEntries, itemContext, nodeRecord } from '@/common/checkRecords'
 import {
-  BACK_ASK, LOADING, RECORDS_ROW_NAME, RESUBMITTED_TOAST, deliverNode, isBatch, readTableQuery, useNodeTable, useNodeTree,
+  BACK_ASK, LOADING, RECORDS_KEY, RECORDS_ROW_NAME, RESUBMITTED_TOAST, deliverNode, isBatch, readTableQuery, useNodeTable, useNodeTree,
   type Place, type TableQuery,
 } from '@/common/nodeTable'
 import type { CheckAccept, CheckItemNode, QualityNode } from '@/common/types/checkRecords'
@@ -22,8 +22,6 @@ import type { CheckAccept, CheckItemNode, QualityNode } from '@/common/types/che
 export const TITLE = '质量节点表'
 export const DONE_TOAST = '已完工，无需填报'
 export { BACK_ASK, LOADING }
-/** The open row is the records row. */
-export const RECORDS_KEY = 'jilu'
 export const REFRESH_STOP_MS = 200
 export const KEEP_FINISH_MS = 500
 export { BATCH_ASK, BATCH_ON_TOAST, PICKER_DELAY_MS } from './useBatchSwitch'
