@@ -6,7 +6,6 @@ import { formatDate } from '../tui/dates'
 import { showLoading, toast } from '../tui/messages'
 import { toastWhenSaved, whenSaved } from '../saved'
 import { saveData, saveLoad } from '../upload'
-import { NO_USER } from '../upload/queueStore'
 
 export const KEEP_ASK = '您已关闭自动上传，数据是否保存本地！'
 export const KEEP_TEXT = '保存本地'
@@ -41,6 +40,28 @@ export const keepOrSendDialog = {
   confirmColor: '#3F91FF',
 }
 
+/** Sent to the server; false when it failed (saveData has shown the reason). */
+export async function trySend(record: CheckAccept, action: string): Promise<boolean> {
+  try {
+    await saveData(record, action)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Into the upload queue, with the time it was kept; true once that is on disk and said. */
+export async function keepInQueue(record: CheckAccept, action: string): Promise<boolean> {
+  record.savetime = formatDate(1)
+  try {
+    saveLoad(record, 'add', action)
+  } catch (e) {
+    toast(e instanceof Error ? e.message : String(e))
+    return false
+  }
+  return toastWhenSaved(KEPT_TOAST)
+}
+
 /** The online table's delivery of a node's snapshot: sent, or kept on the phone after the toast. */
 export async function deliverNode(
   record: CheckAccept,
@@ -48,24 +69,12 @@ export async function deliverNode(
 ): Promise<boolean> {
   const route = await submissionRoute(kit.network.type(), opts.autoUpload, () => kit.ui.modal(keepOrSendDialog))
   if (route === 'send') {
-    try {
-      await saveData(record, opts.action)
-    } catch {
-      // saveData has shown the reason; the entries stay for another try
-      return false
-    }
+    // a failed send keeps the entries for another try
+    if (!(await trySend(record, opts.action))) return false
     toast(SENT_TOAST)
     return true
   }
-  if (route !== 'keep') return false
-  record.savetime = formatDate(1)
-  try {
-    saveLoad(record, 'add', opts.action)
-  } catch {
-    toast(NO_USER)
-    return false
-  }
-  if (!(await toastWhenSaved(KEPT_TOAST))) return false
+  if (route !== 'keep' || !(await keepInQueue(record, opts.action))) return false
   await opts.keptPause()
   return true
 }
@@ -88,12 +97,7 @@ async function keepOnPhone(record: CheckAccept, action: string): Promise<boolean
 }
 
 async function sendNow(record: CheckAccept, action: string): Promise<boolean> {
-  try {
-    await saveData(record, action)
-  } catch {
-    // saveData has told the reason; the entries stay for another try
-    return false
-  }
+  if (!(await trySend(record, action))) return false
   kit.ui.hideLoading()
   toast('已提交')
   return true

@@ -4,31 +4,25 @@ import { computed, reactive, ref } from 'vue'
 import { kit } from '@/platform/kit'
 import { onLoad, onPullDownRefresh } from '@/platform/host'
 import type { Query } from '@/platform/host/types'
-import { api } from '@/common/api'
 import { usePageEvents } from '@/common/events'
 import { useShownResults } from '@/common/shownResults'
 import { keys, NoneId } from '@/common/keys'
-import { formatDate } from '@/common/tui/dates'
 import { toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
-import { saveData, saveLoad } from '@/common/upload'
-import { toastWhenSaved } from '@/common/saved'
 import { ACTION, FLOW_CHOOSER_TITLE, spotCheckRecord } from '@/common/checkRecords'
-import { BACK_ASK, useNodeTable } from '@/common/nodeTable'
-import { countEntries, matchDetail, shownRecords, spotCheckContext } from '@/common/spotCheck/spotCheck'
-import type { AcceptEntry, CheckAccept, CheckItemNode, ItemContext, ProcessOption } from '@/common/types/checkRecords'
-import type { SpotCheckItem, SpotCheckRecord, SpotCheckReply } from '@/common/types/spotCheck'
+import { BACK_ASK, NO_ENTRIES, keepInQueue, trySend, useNodeTable } from '@/common/nodeTable'
+import { countEntries, spotCheckContext } from '@/common/spotCheck/spotCheck'
+import { loadItemDetail, loadSpotCheck } from '@/common/spotCheck/loads'
+import { readSpotCheckQuery } from '@/common/spotCheck/query'
+import type { AcceptEntry, CheckAccept, ItemContext, ProcessOption } from '@/common/types/checkRecords'
+import type { SpotCheckItem, SpotCheckRecord } from '@/common/types/spotCheck'
 
 export const COMPLETED_TOAST = '已完工，无需抽检'
-export const NO_ENTRIES_TOAST = '请先去检验数据'
-export const QUEUED_TOAST = '已保存至“离线数据”'
-export { BACK_ASK }
+export { BACK_ASK, FLOW_CHOOSER_TITLE }
 export const OFFLINE_LIST = 'index/checkOffline/checkMain'
 /** Before the pull-down indicator stops. */
 export const REFRESH_STOP_MS = 200
-
-export { FLOW_CHOOSER_TITLE }
 
 interface Group<T> {
   name: string
@@ -37,8 +31,6 @@ interface Group<T> {
 }
 
 const ENVELOPE = 'envelope'
-const orNone = (v: string | undefined): string => (v ? v : NoneId)
-const splitNames = (text: string | undefined): string[] => (text ? text.split(',') : [])
 
 export function useSpotCheckPage() {
   const events = usePageEvents()
@@ -73,6 +65,8 @@ export function useSpotCheckPage() {
   const completed = computed(() => state.value === 2)
   const showCompletion = computed(() => items.intro.length > 0 && isWorkSection.value !== 'true' && !completed.value)
 
+  const placeFields = () => ({ ItemID: itemID.value, WorkSectionID: workSectionID.value, WorkSectionLayerID: workSectionLayerID.value })
+
   function recount(): void {
     countEntries(items.intro, checkData.value.acceptList)
   }
@@ -80,22 +74,17 @@ export function useSpotCheckPage() {
   async function load(): Promise<void> {
     isLoading.value = true
     try {
-      const reply = await api.GetChouJianRecordList<SpotCheckReply>(
-        { ItemID: itemID.value, WorkSectionID: workSectionID.value, WorkSectionLayerID: workSectionLayerID.value, pageIndex: 1 },
-        true,
-      )
-      if (reply?.code === 200) {
-        const data = reply.data ?? {}
-        items.intro = (Array.isArray(data.procedureList) ? data.procedureList : []).map((r) => ({ ...r, acceptList: [] }))
-        items.status = data.state === true
-        records.intro = shownRecords(Array.isArray(data.acceptList) ? data.acceptList : [])
-        const env = checkData.value
-        env.worksectionid = workSectionID.value
-        env.WorkSectionLayerID = workSectionLayerID.value
-        env.itemid = itemID.value
-        env.itemname = itemList.value.join('-')
-      } else {
-        toast(reply?.message)
+      const list = await loadSpotCheck(placeFields())
+      if (list) {
+        items.intro = list.items
+        items.status = list.inspected
+        records.intro = list.records
+        Object.assign(checkData.value, {
+          worksectionid: workSectionID.value,
+          WorkSectionLayerID: workSectionLayerID.value,
+          itemid: itemID.value,
+          itemname: itemList.value.join('-'),
+        })
       }
       // entries gathered so far survive every reload
       recount()
@@ -107,13 +96,13 @@ export function useSpotCheckPage() {
   }
 
   function onLoad_(q: Query): void {
-    itemID.value = q.itemID ?? ''
-    workSectionID.value = orNone(q.workSectionID)
-    workSectionLayerID.value = orNone(q.workSectionLayerID)
-    isWorkSection.value = q.isWorkSection ?? 'false'
-    const s = q.state === undefined || q.state === '' ? -1 : Number(q.state)
-    state.value = Number.isInteger(s) ? s : -1
-    itemList.value = q.itemList !== undefined ? splitNames(q.itemList) : (keys.itemListNames.read() ?? []).map(String)
+    const read = readSpotCheckQuery(q, keys.itemListNames.read())
+    itemID.value = read.itemID
+    workSectionID.value = read.workSectionID
+    workSectionLayerID.value = read.workSectionLayerID
+    isWorkSection.value = read.isWorkSection
+    state.value = read.state
+    itemList.value = read.names
     // the place fields stay empty until a load has succeeded
     Object.assign(checkData.value, { worksectionid: '', WorkSectionLayerID: '', itemid: '', itemname: '' })
     void load()
@@ -127,12 +116,8 @@ export function useSpotCheckPage() {
     procedureID.value = node
     checkData.value.ProcedureID = node
     checkData.value.procedurename = row.ItemName
-    const reply = await api.GetProcedureDetail<{ NodeList?: CheckItemNode[] }>(
-      { ItemID: itemID.value, WorkSectionID: workSectionID.value, WorkSectionLayerID: workSectionLayerID.value, ParentProcedureID: node },
-      true,
-    )
-    if (reply?.code !== 200) return null
-    const detail = matchDetail(row, Array.isArray(reply.data?.NodeList) ? reply.data.NodeList : [])
+    const detail = await loadItemDetail(placeFields(), row)
+    if (detail === null) return null
     flowList.value = detail?.ProcessList ?? []
     const ctx = spotCheckContext(row, detail, {
       itemID: itemID.value,
@@ -163,9 +148,6 @@ export function useSpotCheckPage() {
     return table.openItem(ENVELOPE, () => prepare(row, type))
   }
 
-  const pickFlow = table.takeFlow
-  const closeChooser = table.closeChooser
-
   function toggleGroup(index: number): void {
     changeIndex.value = changeIndex.value === index ? -1 : index
     if (index === 0) recount()
@@ -178,35 +160,18 @@ export function useSpotCheckPage() {
 
   // ---- submission
 
-  /** Without network: queued once, with its action; true once that is on disk. */
-  async function queue(record: CheckAccept): Promise<boolean> {
-    try {
-      saveLoad({ ...record, savetime: formatDate(1) }, 'add', ACTION.spotCheck)
-    } catch (e) {
-      toast(e instanceof Error ? e.message : String(e))
-      return false
-    }
-    return toastWhenSaved(QUEUED_TOAST)
-  }
-
   async function submit(network?: { getNetwork(): void } | null): Promise<void> {
     if (sending.value) return
-    if (!checkData.value.acceptList.length) return toast(NO_ENTRIES_TOAST)
+    if (!checkData.value.acceptList.length) return toast(NO_ENTRIES)
     let sent = false
     await table.submit(ENVELOPE, async (record) => {
       if (kit.network.type() === 'none') {
         network?.getNetwork()
         // a second "提交" must not queue the same entries again: they leave once on disk
-        return queue(record)
+        return keepInQueue(record, ACTION.spotCheck)
       }
-      try {
-        await saveData(record, ACTION.spotCheck)
-      } catch {
-        // saveData has told the user; the entries stay for another try
-        return false
-      }
-      sent = true
-      return true
+      sent = await trySend(record, ACTION.spotCheck)
+      return sent
     })
     if (!sent) return
     items.intro = []
@@ -241,6 +206,6 @@ export function useSpotCheckPage() {
     itemID, workSectionID, workSectionLayerID, itemList, state, isWorkSection, procedureID, items, records,
     checkData, flowList, itemData, changeIndex, activeIndex, modalShow, isLoading, sending, entries, completed,
     showCompletion,
-    load, openItem, pickFlow, closeChooser, toggleGroup, openRecord, submit, confirmCompletion, openOffline,
+    load, openItem, pickFlow: table.takeFlow, closeChooser: table.closeChooser, toggleGroup, openRecord, submit, confirmCompletion, openOffline,
   }
 }
