@@ -7,21 +7,20 @@ import type { Query } from '@/platform/host/types'
 import { api } from '@/common/api'
 import { keys, NoneId } from '@/common/keys'
 import { usePageEvents } from '@/common/events'
-import { toast, modal } from '@/common/tui/messages'
+import { toast } from '@/common/tui/messages'
 import { hideNavBtn } from '@/common/tui/media'
 import { back, navto } from '@/common/tui/navigation'
 import { pathNames, stateOf, typeOf } from '@/common/workSections/query'
 import { listRoute } from '@/common/workSections/routes'
+import { switchBatches } from '@/common/workSections/batchSwitch'
 import { firstLevelStretch, newRowDefaults, secondLevelStretch, type Stretch } from '@/common/workSections/stations'
 import type {
   FirstLevelReply, LayerRow, SecondLevelReply, WorkSectionForm, WorkSectionRow, WorkSectionTemplate, WorkSectionType,
 } from '@/common/types/workSections'
 
-export const TURNED_OFF = '设置成功,请重新选择分部分项'
 export const EDIT_CANCELLED = '您已取消编辑'
 export const EDIT_DONE = '编辑成功'
 export const TURN_OFF_QUESTION = '是否关闭该分项下的检验批或分层'
-export const REDIRECT_MS = 1000
 
 export type LevelRow = WorkSectionRow | LayerRow
 
@@ -217,26 +216,15 @@ export function useWorkAddPage() {
   async function turnOff(): Promise<void> {
     if (itemState.value !== 0 || busy.value) return
     busy.value = true
-    const confirmed = await modal({ title: '提示', content: TURN_OFF_QUESTION, cancelColor: '#555', confirmColor: '#E3302D' })
-    if (!confirmed) {
-      busy.value = false
-      return
-    }
-    let reply
-    try {
-      reply = await api.OpenOrCloseWorksection({ ItemID: itemID.value, IsNeedWorkSection: false })
-    } catch {
-      busy.value = false
-      return
-    }
-    if (reply?.code !== 200) {
-      toast(reply?.message)
-      busy.value = false
-      return
-    }
-    toast(TURNED_OFF)
-    events.emit('itemOver')
-    setTimeout(() => void navto('common/itemSelect?name=workRpt'), REDIRECT_MS)
+    const off = await switchBatches({
+      itemId: itemID.value,
+      on: false,
+      ask: { title: '提示', content: TURN_OFF_QUESTION, cancelColor: '#555', confirmColor: '#E3302D' },
+      events,
+      later: (ms, fn) => setTimeout(fn, ms),
+    })
+    // once switched off the page is on its way out: no row changes meanwhile
+    if (!off) busy.value = false
   }
 
   function chooseTemplate(t: WorkSectionTemplate | null): void {
