@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { queryJson } from './queryJson'
+import { queryJson, queryObject } from './queryJson'
 
 describe('JSON in a page query', () => {
   it.each([
@@ -13,5 +13,10 @@ describe('JSON in a page query', () => {
     ['{"a":', undefined],
   ])('%j gives %j', (text, value) => {
     expect(queryJson(text)).toEqual(value)
+    expect(queryObject(text)).toEqual(Array.isArray(value) ? undefined : value)
+  })
+
+  it('an object only from text', () => {
+    expect(queryObject({ a: 1 })).toBeUndefined()
   })
 })

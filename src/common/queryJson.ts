@@ -10,3 +10,9 @@ export function queryJson<T>(text: string | undefined): T | undefined {
     return undefined
   }
 }
+
+/** Only an object, no list; undefined for anything else, text or not. */
+export function queryObject<T extends object>(text: unknown): T | undefined {
+  const v = typeof text === 'string' ? queryJson<object>(text) : undefined
+  return v && !Array.isArray(v) ? (v as T) : undefined
+}

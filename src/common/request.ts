@@ -53,6 +53,15 @@ export function noAnswerText(err: unknown): string {
   return errText(err).includes('timeout') ? TIMEOUT_TOAST : NETWORK_TOAST
 }
 
+/** The reply, or undefined when no answer came (this wrapper has told the user). */
+export async function replyOrNone<T>(send: () => Promise<ServerReply<T>>): Promise<ServerReply<T> | undefined> {
+  try {
+    return await send()
+  } catch {
+    return undefined
+  }
+}
+
 function toastNoAnswer(err: unknown): void {
   toast(noAnswerText(err))
 }

@@ -1,6 +1,7 @@
 // Real-time monitoring of one quality node: the query that opens it, the split of the
 // node's records into collected data and the opinion thread, and the opinion's query.
 import { NoneId } from '../keys'
+import { queryObject } from '../queryJson'
 import { encodeURL } from '../tui/platform'
 import { getRoleName } from '../tui/roles'
 import type { ChatMessage } from '../types/lists'
@@ -12,14 +13,7 @@ export const THREAD_NOTES: ReadonlySet<string> = new Set(['信息', '回复', '�
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const idOr = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : NoneId)
 
-function parseObject(raw: string): Record<string, unknown> | undefined {
-  try {
-    const v: unknown = JSON.parse(raw)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
+const parseObject = (raw: string) => queryObject<Record<string, unknown>>(raw)
 
 /**
  * Reads the detail's `itemData`: JSON text as the host decoded it, or still percent-encoded

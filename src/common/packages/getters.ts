@@ -3,6 +3,7 @@
 // refused write leaves the stored part and its summary as they were.
 import { kit } from '@/platform/kit'
 import { api } from '../api'
+import { replyOrNone } from '../request'
 import { keys } from '../keys'
 import { toast } from '../tui/messages'
 import { fetchContacts } from '../contacts/loadContacts'
@@ -57,15 +58,6 @@ function partDone(dl: DownloadCount): void {
   if (dl.open === 0) requestSuccess(dl.close)
 }
 
-/** The reply, or undefined when no answer came (the request wrapper has told the user). */
-async function ask<T>(send: () => Promise<ServerReply<T>>): Promise<ServerReply<T> | undefined> {
-  try {
-    return await send()
-  } catch {
-    return undefined
-  }
-}
-
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** `data.NodeList` of a successful reply, or undefined. */
@@ -78,7 +70,7 @@ function nodeList<T>(reply: ServerReply<unknown> | undefined): T[] | undefined {
 /** The unit's tree and its batches and layers, and the unit's summary entry. */
 export async function getItemData(unitID: string, unitName: string, close = true, dl = single(close)): Promise<void> {
   const stepID = String(keys.stepID.get())
-  const reply = await ask(() => api.GetContentJsonByItem<{ children?: unknown }>({ ItemID: unitID }))
+  const reply = await replyOrNone(() => api.GetContentJsonByItem<{ children?: unknown }>({ ItemID: unitID }))
   const children = reply?.code === 200 && isRecord(reply.data) ? reply.data.children : undefined
   if (!Array.isArray(children) || !isRecord(children[0])) fail(FAILED.tree)
   const tree = children as ItemTreeNode[]
@@ -121,7 +113,7 @@ async function storeUnitPart<T>(
 /** The unit's quality nodes. */
 export async function getProcedureData(unitID: string, unitName: string, close = true, dl = single(close)): Promise<void> {
   const stepID = String(keys.stepID.get())
-  const reply = await ask(() => api.GetProcedureJsonByItem({ ItemID: unitID }))
+  const reply = await replyOrNone(() => api.GetProcedureJsonByItem({ ItemID: unitID }))
   const nodes = nodeList<QualityNode>(reply)
   if (!nodes) fail(FAILED.nodes)
   const length = jsonLength(nodes)
@@ -133,7 +125,7 @@ export async function getProcedureData(unitID: string, unitName: string, close =
 /** The unit's reporting flows. The reply is the list itself; anything else is no list of flows. */
 export async function getProcessData(unitID: string, unitName: string, close = true, dl = single(close)): Promise<void> {
   const stepID = String(keys.stepID.get())
-  const reply = (await ask(() => api.GetItemProcessList({ ItemID: unitID }))) as unknown
+  const reply = (await replyOrNone(() => api.GetItemProcessList({ ItemID: unitID }))) as unknown
   if (!Array.isArray(reply)) fail(FAILED.flows)
   const flows = reply as ItemProcessEntry[]
   const length = jsonLength(flows)
@@ -144,7 +136,7 @@ export async function getProcessData(unitID: string, unitName: string, close = t
 
 /** The section's check items (the section comes from the sign-in token). */
 export async function getProcedureDetailData(stepID: string, stepName: string, close = true, dl = single(close)): Promise<void> {
-  const reply = await ask(() => api.GetProcedureDetailJson({}))
+  const reply = await replyOrNone(() => api.GetProcedureDetailJson({}))
   const items = nodeList<CheckItemNode>(reply)
   if (!items) fail(FAILED.checkItems)
   const entry = packageEntry(titles.checkItems(stepName), items, jsonLength(items), reply!.time)
@@ -154,7 +146,7 @@ export async function getProcedureDetailData(stepID: string, stepName: string, c
 
 /** The section's collection forms. */
 export async function getFormData(stepID: string, stepName: string, close = true, dl = single(close)): Promise<void> {
-  const reply = await ask(() => api.MobileGetWriteJson<FormTemplateRow[]>({}))
+  const reply = await replyOrNone(() => api.MobileGetWriteJson<FormTemplateRow[]>({}))
   const forms = reply?.code === 200 && Array.isArray(reply.data) ? reply.data : undefined
   if (!forms) fail(FAILED.forms)
   const entry = packageEntry(titles.forms(stepName), forms, jsonLength(forms), reply!.time)

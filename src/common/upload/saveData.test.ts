@@ -4,7 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../../../server/app'
-import { U_JL, U_SG } from '../../../server/seed/accounts'
+import { P1, S1, U_JL, U_SG } from '../../../server/seed/accounts'
+import { breakdownOf, seedBreakdowns, treeNodes } from '../../../server/seed/breakdown'
+import { NONE_ID } from '../../../server/config'
 import { ACCEPTANCE } from '../../../server/seed/acceptance'
 import type { SavedProcedure } from '../../../server/routes/recordUpload'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
@@ -47,10 +49,14 @@ function shortHttp(): HttpClient {
   }
 }
 
+/** Signs in and binds the token to the first section, where the records below are made. */
 async function signIn(account = 'sg', userID = U_SG): Promise<void> {
   const reply = await api.Login<{ Token: string }>({ account, password: '123456' })
   expect(reply.code).toBe(200)
-  await mk.store.set('tokens', reply.data.Token)
+  const bound = await fetch(origin + '/api/v2.0/User/ChangeToken', {
+    method: 'POST', body: new URLSearchParams({ ProjectID: P1, StepID: S1 }), headers: { token: reply.data.Token, domain: 'krapp1' },
+  })
+  await mk.store.set('tokens', ((await bound.json()) as { data: { Token: string } }).data.Token)
   await mk.store.set('userID', userID)
 }
 
@@ -71,10 +77,17 @@ const saved = async (): Promise<SavedProcedure[]> =>
 
 const photo = (): Promise<string> => mk.files.save(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), 'jpg')
 
+// a sub-item of the first section with one quality node's check items
+const S1_TREE = breakdownOf(seedBreakdowns('prod'), P1, S1)!
+const SUB = [...treeNodes(S1_TREE.units)].find((n) => n.type === 2 && n.name === '土方路基')!
+const NODE = S1_TREE.qualityNodes.find((q) => q.ParentID === SUB.ProcedureID)!
+const ITEMS = S1_TREE.checkItems.filter((c) => c.ParentID === NODE.ID)
+
 function record(...photos: string[][]): CheckAccept {
   return {
-    itemname: '路基填筑', ProcedureID: 'p1', savetime: new Date().toISOString().slice(0, 10) + ' 08:00:00',
-    acceptList: photos.map((p, i) => ({ note: '现场检验', subitemid: `item${i}`, photos: p })),
+    itemname: '路基填筑', itemid: SUB.ItemID, worksectionid: NONE_ID, WorkSectionLayerID: NONE_ID, ProcedureID: NODE.ID,
+    savetime: new Date().toISOString().slice(0, 10) + ' 08:00:00',
+    acceptList: photos.map((p, i) => ({ note: '现场检验', subitemid: ITEMS[i % ITEMS.length].ID, photos: p })),
   } as unknown as CheckAccept
 }
 

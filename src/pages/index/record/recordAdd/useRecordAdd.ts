@@ -2,6 +2,8 @@ import { computed, ref } from 'vue'
 import { newLocalId } from '@/common/localId'
 import { kit } from '@/platform/kit'
 import { api } from '@/common/api'
+import { replyOrNone } from '@/common/request'
+import { queryObject } from '@/common/queryJson'
 import { tui } from '@/common/common'
 import { usePageEvents } from '@/common/events'
 import { shownResults } from '@/common/shownResults'
@@ -11,7 +13,6 @@ import { beforeDate } from '@/common/tui/dates'
 import { kindInfo, PATROL_DAYS, recordKind } from '@/common/records/kinds'
 import { newPanel, panelRows, panelTitle, rowDate, saveFields, saveRefusal } from '@/common/records/panels'
 import type { RecordContents, RecordKind, RecordRow } from '@/common/types/siteRecords'
-import type { ServerReply } from '@/common/types/server'
 import type { Query } from '@/platform/host/types'
 
 interface Choice {
@@ -22,26 +23,9 @@ interface Choice {
 export const DELETE_TEXT = '您确定要删除该记录么？'
 
 /** The row handed by the list; anything unreadable is an empty row. */
-function readItem(raw: unknown): RecordRow {
-  if (typeof raw !== 'string' || !raw) return { ID: '' }
-  try {
-    const v = JSON.parse(raw)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as RecordRow) : { ID: '' }
-  } catch {
-    return { ID: '' }
-  }
-}
+const readItem = (raw: unknown): RecordRow => queryObject<RecordRow>(raw) ?? { ID: '' }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** Sends a request; a lost answer (already told by the wrapper) is no reply. */
-async function ask<T>(call: () => Promise<ServerReply<T>>): Promise<ServerReply<T> | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined
-  }
-}
 
 /** State and handlers of the record form, new or existing. */
 export function useRecordAdd() {
@@ -101,7 +85,7 @@ export function useRecordAdd() {
 
   async function loadPanels(row: RecordRow): Promise<void> {
     const k = kind.value
-    const reply = await ask(() =>
+    const reply = await replyOrNone(() =>
       k === 0
         ? api.GetRecordPangZhanByID<RecordContents[]>({ type: k, ID: row.ID })
         : k === 1
@@ -112,7 +96,7 @@ export function useRecordAdd() {
   }
 
   async function loadSections(): Promise<void> {
-    const reply = await ask(() => api.GetStepListByProjectID<{ ID: string; StepName: string }[]>({}))
+    const reply = await replyOrNone(() => api.GetStepListByProjectID<{ ID: string; StepName: string }[]>({}))
     if (reply?.code === 200 && Array.isArray(reply.data)) {
       choices.value = reply.data.map((s) => ({ text: text(s.StepName), value: text(s.ID) }))
     }
@@ -120,7 +104,7 @@ export function useRecordAdd() {
 
   async function fetchCode(): Promise<void> {
     const k = kind.value
-    const reply = await ask(() =>
+    const reply = await replyOrNone(() =>
       k === 0
         ? api.GetCodePangZhan<string>({ itemID: '' })
         : k === 1
@@ -140,7 +124,7 @@ export function useRecordAdd() {
   async function pickDate(day: string): Promise<void> {
     date.value = day
     if (kind.value !== 0 || isEdit.value) return
-    const reply = await ask(() => api.GetTodayWorkItem<unknown[]>({ date: day }))
+    const reply = await replyOrNone(() => api.GetTodayWorkItem<unknown[]>({ date: day }))
     if (reply?.code === 200 && Array.isArray(reply.data)) {
       choices.value = reply.data.filter((t): t is string => typeof t === 'string').map((t) => ({ text: t, value: t }))
     }
@@ -165,7 +149,7 @@ export function useRecordAdd() {
     panel.StepID = choice.value
     panel.StepName = choice.text
     formSection.value = choice.value
-    const reply = await ask(() => api.GetCodeChouJian<string>({ stepID: choice.value }))
+    const reply = await replyOrNone(() => api.GetCodeChouJian<string>({ stepID: choice.value }))
     if (!reply) return
     // a section chosen again meanwhile waits for its own number
     if (panel.StepID !== choice.value) return
@@ -186,7 +170,7 @@ export function useRecordAdd() {
     if (refused) return tui.toast(refused)
     busy = true
     const endpoint = api[kindInfo(kind.value).save]
-    const reply = await ask(() => endpoint({ ...saveFields(kind.value, date.value, panel, formSection.value), localId }))
+    const reply = await replyOrNone(() => endpoint({ ...saveFields(kind.value, date.value, panel, formSection.value), localId }))
     if (reply?.code === 200) {
       events.emit('recordAdd', isEdit.value ? 'save' : 'add', text(reply.message))
       void tui.back()
@@ -205,7 +189,7 @@ export function useRecordAdd() {
       busy = false
       return
     }
-    const reply = await ask(() => api.DeleteRecord({ ID: panel.ID }))
+    const reply = await replyOrNone(() => api.DeleteRecord({ ID: panel.ID }))
     if (reply?.code === 200) {
       events.emit('recordAdd', 'del', text(reply.message))
       void tui.back()
