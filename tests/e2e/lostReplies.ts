@@ -10,14 +10,15 @@ export async function dropReplies(dev: Dev, path: string, times: number): Promis
   for (let i = 0; i < times; i++) await dev.fault({ path, kind: 'drop' })
 }
 
-/** Taps, and again after each "网络不给力", until `done` shows. */
-export async function tapUntilDone(page: Page, tap: () => Promise<void>, done: Locator, most = 8): Promise<void> {
+/** Taps, and again after each "网络不给力", until `done` shows (or holds). */
+export async function tapUntilDone(page: Page, tap: () => Promise<void>, done: Locator | (() => Promise<boolean>), most = 8): Promise<void> {
   const lost = page.getByText(LOST).first()
+  const isDone = typeof done === 'function' ? done : () => done.isVisible()
   for (let taps = 1; taps <= most; taps++) {
     await tap()
     let outcome = ''
     await expect
-      .poll(async () => (outcome = (await done.isVisible()) ? 'done' : (await lost.isVisible()) ? 'lost' : ''), { timeout: 20_000 })
+      .poll(async () => (outcome = (await isDone()) ? 'done' : (await lost.isVisible()) ? 'lost' : ''), { timeout: 20_000 })
       .not.toBe('')
     if (outcome === 'done') return
     await expect(lost).toBeHidden({ timeout: 10_000 })

@@ -2,12 +2,12 @@
 // phone, and their upload once the network is back. The item picker between the record
 // list's "+" and the node table is not built yet: the journeys open the node table through
 // the page host with the query the picker passes, after storing the unit it remembers.
-import { readFileSync } from 'node:fs'
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import { openPage, routes, signIn, HOME } from './session'
 import type { Page } from '@playwright/test'
 import type { SectionBreakdown, SeedTreeNode } from '../../server/seed/types'
 import { FLOW_SELF } from '../../server/seed/breakdown'
+import { queueRecord } from './queuedRecord'
 
 const NONE_ID = '0'.repeat(32)
 const MAIN = '/pages/index/checkOffline/checkMain/checkMain'
@@ -171,25 +171,6 @@ test('the whole offline road: packages, a cold start without network, a record w
   expect(await dev.requests('OwnerCheckUpload')).toHaveLength(1)
   expect(await queue(page)).toEqual([])
 })
-
-/** Two entries with one photo each, from the node table, kept on the phone. */
-async function queueRecord(page: Page, rec: { itemid: string; node: string; nodeName: string; items: [string, string][] }): Promise<void> {
-  const jpeg = readFileSync(PHOTO).toString('base64')
-  await page.evaluate(async ({ rec, jpeg, none }) => {
-    const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0))
-    const acceptList = []
-    for (const [id, name] of rec.items) {
-      const photo = await window.__kit.files.save(new Blob([bytes], { type: 'image/jpeg' }), 'jpg')
-      acceptList.push({ subitemid: id, note: '现场检验', acceptnote: name, createtime: '2027-01-01 09:00:00', roadpnt: 12.5, writeType: 0, rptno: '', photos: [photo] })
-    }
-    const q = (window as unknown as { __queue: { saveLoad: (r: unknown, m: string, a: string) => void } }).__queue
-    const now = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const savetime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 08:00:00`
-    q.saveLoad({ worksectionid: none, WorkSectionLayerID: none, ProcedureID: rec.node, itemid: rec.itemid, procedurename: rec.nodeName, itemname: '土方路基', savetime, errorInfo: '', isNew: false, acceptList }, 'add', '施工')
-    await window.__kit.store.flush()
-  }, { rec, jpeg, none: NONE_ID })
-}
 
 test('a refused photo upload shows its reason; the retry sends only what is left, and every photo reaches the stand-in once', async ({ page, dev }) => {
   const seed = seedSection(dev)
