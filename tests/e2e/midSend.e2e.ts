@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import { openPage, routes, signIn, HOME } from './session'
 import type { Page } from '@playwright/test'
-import type { SectionBreakdown, SeedTreeNode } from '../../server/seed/types'
+import { boundSection, findSub } from './seededPlaces'
 
 const NONE_ID = '0'.repeat(32)
 const TABLE = '/pages/index/workRpt/workProcedure/workProcedure'
@@ -19,23 +19,6 @@ type Saved = { ActionID: string; localId?: string; checkAccept: { acceptList: { 
 const saved = async (dev: Dev) => (await dev.saved()).map((s) => s.record as Saved)
 const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const top = (page: Page) => routes(page).then((r) => r[r.length - 1])
-
-function findSub(b: SectionBreakdown, name: string): SeedTreeNode {
-  const walk = (nodes: SeedTreeNode[]): SeedTreeNode | undefined => {
-    for (const n of nodes) {
-      if (n.name === name && n.type === 2) return n
-      const found = walk(n.children)
-      if (found) return found
-    }
-    return undefined
-  }
-  return walk(b.units)!
-}
-
-async function boundSection(page: Page, dev: Dev): Promise<SectionBreakdown> {
-  const stepID = await page.evaluate(() => window.__kit.store.get('stepID'))
-  return dev.app.standIn.servers.prod.data.breakdowns.find((b) => b.StepID === stepID)!
-}
 
 /** In the open form: a station, optionally a photo, then "保存" back to `table`. */
 async function fillAndSave(page: Page, table: string, photo: boolean): Promise<void> {

@@ -3,7 +3,7 @@
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import { openPage, routes, signIn } from './session'
 import type { Page } from '@playwright/test'
-import type { SectionBreakdown, SeedTreeNode } from '../../server/seed/types'
+import { boundSection, findSub } from './seededPlaces'
 
 const NONE_ID = '0'.repeat(32)
 const SPOT = '/pages/index/checkScene/checkProcedure/checkProcedure'
@@ -13,24 +13,6 @@ const OFFLINE = '/pages/index/checkOffline/checkMain/checkMain'
 const DOMAIN = { domain: 'krapp1' }
 
 type Saved = { ActionID: string; checkAccept: Record<string, unknown> & { acceptList: Record<string, unknown>[] } }
-
-/** The section the phone is bound to after sign-in. */
-async function boundSection(page: Page, dev: Dev): Promise<SectionBreakdown> {
-  const stepID = await page.evaluate(() => window.__kit.store.get('stepID'))
-  return dev.app.standIn.servers.prod.data.breakdowns.find((b) => b.StepID === stepID)!
-}
-
-function findSub(b: SectionBreakdown, name: string): SeedTreeNode {
-  const walk = (nodes: SeedTreeNode[]): SeedTreeNode | undefined => {
-    for (const n of nodes) {
-      if (n.name === name && n.type === 2) return n
-      const found = walk(n.children)
-      if (found) return found
-    }
-    return undefined
-  }
-  return walk(b.units)!
-}
 
 const row = (page: Page, text: string) => page.locator('[data-test=item]').filter({ hasText: text })
 

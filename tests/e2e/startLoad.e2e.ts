@@ -50,3 +50,15 @@ test('offline packages stored before a restart are read after the first page, an
   expect(found).toEqual([tree, '[]'])
   expect(await page.evaluate(() => window.__host.getCurrentPages().map((p) => p.route))).toEqual([HOME, '/pages/my/cache/cache'])
 })
+
+test('the page head preloads only the code of the first pages, in one chunk with one stylesheet', async ({ page }) => {
+  // the head as served (once running, the app adds preloads of its own for what it loads later)
+  const html = await (await page.request.get('/')).text()
+  const hrefs = (rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*href="([^"]+)"`, 'g'))].map((m) => m[1])
+  expect(hrefs('modulepreload').filter((p) => !/\/rolldown-runtime-/.test(p))).toEqual([expect.stringMatching(/^\/assets\/first-pages-[\w-]+\.js$/)])
+  expect(hrefs('preload')).toEqual([expect.stringMatching(/^\/assets\/first-pages-[\w-]+\.css$/)])
+  // the rest of the route table comes with the first other page
+  await openApp(page)
+  await page.evaluate(() => window.__host.navigateTo({ url: '/pages/my/systemSet/systemSet' }))
+  await expect(page.locator('[data-route="/pages/my/systemSet/systemSet"]')).toBeVisible()
+})

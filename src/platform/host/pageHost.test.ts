@@ -335,6 +335,18 @@ describe('holding page changes for some pages only', () => {
     expect(stack()).toEqual(['a', 'y', 'x'])
   })
 
+  it('a held page change does not keep out one the hold lets through, even when the hold waits for it', async () => {
+    await start()
+    let letThrough!: Promise<void>
+    let unblocked!: () => void
+    host.holdUntil(new Promise<void>((r) => (unblocked = r)).then(() => letThrough), ['/pages/y'])
+    const held = host.navigateTo({ url: '/pages/x' })
+    unblocked()
+    letThrough = host.navigateTo({ url: '/pages/y' })
+    await held
+    expect(stack()).toEqual(['a', 'y', 'x'])
+  })
+
   it('does not hold a page change asked for before it', async () => {
     ;({ host, history, wrapper } = mountHost(routes))
     const first = host.start('/pages/tab/a')

@@ -28,8 +28,13 @@ interface Hold {
   except: ReadonlySet<string>
 }
 
-async function held(holds: Hold[], path?: string): Promise<void> {
-  for (const h of holds) if (path === undefined || !h.except.has(path)) await h.work
+/** The page a url names; undefined when it cannot be read (the change then fails in the queue). */
+function routeOf(url: string): string | undefined {
+  try {
+    return parseUrl(url).route
+  } catch {
+    return undefined
+  }
 }
 
 /** How long the indicator of a refresh that no page handles stays (ms). */
@@ -127,10 +132,8 @@ export class StackPageHost implements PageHost {
   }
 
   navigateTo({ url }: { url: string }): Promise<void> {
-    const holds = [...this.holds]
-    return this.serial(async () => {
+    return this.afterHolds(routeOf(url), async () => {
       const { def, query } = await this.resolve(url, 'navigateTo')
-      await held(holds, def.path)
       if (def.tab) return this.doSwitchTab(def)
       const opener = this.top
       const component = await this.load(def)
@@ -143,10 +146,8 @@ export class StackPageHost implements PageHost {
   }
 
   redirectTo({ url }: { url: string }): Promise<void> {
-    const holds = [...this.holds]
-    return this.serial(async () => {
+    return this.afterHolds(routeOf(url), async () => {
       const { def, query } = await this.resolve(url, 'redirectTo')
-      await held(holds, def.path)
       if (def.tab) return this.doSwitchTab(def)
       const component = await this.load(def)
       const old = this.top
@@ -160,10 +161,8 @@ export class StackPageHost implements PageHost {
   }
 
   reLaunch({ url }: { url: string }): Promise<void> {
-    const holds = [...this.holds]
-    return this.serial(async () => {
+    return this.afterHolds(routeOf(url), async () => {
       const { def, query } = await this.resolve(url, 'reLaunch')
-      await held(holds, def.path)
       const component = await this.load(def)
       for (const page of [...this.stack].reverse()) this.close(page)
       for (const page of [...this.tabs.values()]) this.close(page)
@@ -176,28 +175,20 @@ export class StackPageHost implements PageHost {
   }
 
   switchTab({ url }: { url: string }): Promise<void> {
-    const holds = [...this.holds]
-    return this.serial(async () => {
+    return this.afterHolds(routeOf(url), async () => {
       const { def } = await this.resolve(url, 'switchTab')
       if (!def.tab) throw new HostError('switchTab:fail can not switch to no-tabBar page')
-      await held(holds, def.path)
       await this.doSwitchTab(def)
     })
   }
 
   navigateBack(opts?: { delta?: number }): Promise<void> {
-    const holds = [...this.holds]
-    return this.serial(async () => {
-      await held(holds)
-      this.doBack(opts?.delta ?? 1)
-    })
+    return this.afterHolds(undefined, async () => this.doBack(opts?.delta ?? 1))
   }
 
   /** Queued with the other navigation: a back pressed while a page opens acts on that page. */
   pressBack(): Promise<void> {
-    const holds = [...this.holds]
-    return this.serial(async () => {
-      await held(holds, this.top?.def.path)
+    return this.afterHolds(this.top?.def.path, async () => {
       const top = this.top
       if (!top) return
       // an open dialog takes the key: it closes, and the page hears nothing of it
@@ -314,6 +305,17 @@ export class StackPageHost implements PageHost {
     }
     this.holds.push(hold)
     void hold.work.then(() => (this.holds = this.holds.filter((h) => h !== hold)))
+  }
+
+  /**
+   * Queues `op` once the holds that apply to `path` have settled. A held change waits
+   * outside the queue, so a change a hold lets through (the login page) is never stuck
+   * behind one that waits, whatever the hold itself waits for.
+   */
+  private afterHolds<T>(path: string | undefined, op: () => Promise<T>): Promise<T> {
+    const waiting = this.holds.filter((h) => path === undefined || !h.except.has(path)).map((h) => h.work)
+    if (!waiting.length) return this.serial(op)
+    return Promise.all(waiting).then(() => this.serial(op))
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {

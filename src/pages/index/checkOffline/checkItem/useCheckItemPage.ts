@@ -8,13 +8,14 @@ import { deleteQueuedEntry, isEmptyRecord } from '@/common/offline'
 import { SENDING_NOW, findQueued, isSending, sendQueued } from '@/common/upload'
 import { NOT_QUEUED } from '@/common/upload/sendQueued'
 import { lookImage } from '@/common/tui/media'
-import { modal, toast } from '@/common/tui/messages'
+import { toast } from '@/common/tui/messages'
 import { back, nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import { photoAddress } from '@/components/krui/kr-upload/photoSource'
 import type { AcceptEntry } from '@/common/types/checkRecords'
 import type { QueuedRecord } from '@/common/types/queue'
-import { OFFLINE_TIP, NO_ENTRIES, DELETE_ASK } from '../checkMain/useCheckMainPage'
+import { OFFLINE_TIP, NO_ENTRIES } from '../checkMain/useCheckMainPage'
+import { confirmDelete } from '../common/confirmDelete'
 
 export const LOST_TIP = '图片格式出错,请重新采集'
 export const ENTRY_NOT_FOUND = '离线记录中已没有这条数据，未删除'
@@ -90,14 +91,7 @@ export function useCheckItemPage(networkTip: () => void) {
     const entry = entries()[index]
     if (!record || !entry || busy.value) return
     if (isSending(record.localId)) return toast(SENDING_NOW)
-    const yes = await modal({
-      title: '提示',
-      content: DELETE_ASK,
-      cancelText: '取消',
-      cancelColor: '#E3302D',
-      confirmText: '确认',
-      confirmColor: '#3F91FF',
-    })
+    const yes = await confirmDelete()
     if (!yes) return
     let outcome
     try {

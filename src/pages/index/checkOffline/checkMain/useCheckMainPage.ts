@@ -8,17 +8,18 @@ import { useShownResults } from '@/common/shownResults'
 import { parseAcceptList } from '@/common/checkRecords'
 import { isEmptyRecord, takeRecollected } from '@/common/offline'
 import { SENDING_NOW, deleteQueued, findQueued, getLoad, isSending, sendQueued, whenIdle } from '@/common/upload'
-import { modal, showLoading, toast } from '@/common/tui/messages'
+import { showLoading, toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
 import type { QueuedRecord } from '@/common/types/queue'
 import type { AcceptEntry } from '@/common/types/checkRecords'
 import { NOT_QUEUED, type SendOptions } from '@/common/upload/sendQueued'
 import { SAVE_FAILED, toastWhenSaved } from '@/common/saved'
+import { confirmDelete } from '../common/confirmDelete'
 
 export const OFFLINE_TIP = '请联网后在提交数据'
 export const NO_ENTRIES = '请先去检验数据'
-export const DELETE_ASK = '是否删除该项填报记录!'
+export { DELETE_ASK } from '../common/confirmDelete'
 const REFRESH_STOP_MS = 200
 
 const deletedText = (r: QueuedRecord) => `‘${r.procedurename}’已删除`
@@ -105,14 +106,7 @@ export function useCheckMainPage(networkTip: () => void) {
   async function swipeDelete(record: QueuedRecord): Promise<void> {
     if (refusedWhileSending(record)) return
     if (!once.value) return remove(record, false)
-    const yes = await modal({
-      title: '提示',
-      content: DELETE_ASK,
-      cancelText: '取消',
-      cancelColor: '#E3302D',
-      confirmText: '确认',
-      confirmColor: '#3F91FF',
-    })
+    const yes = await confirmDelete()
     if (!yes) return
     once.value = false
     await remove(record, true)

@@ -10,7 +10,7 @@ import { keys, NoneId } from '@/common/keys'
 import { toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
-import { ACTION, FLOW_CHOOSER_TITLE, spotCheckRecord } from '@/common/checkRecords'
+import { ACTION, spotCheckRecord } from '@/common/checkRecords'
 import { BACK_ASK, NO_ENTRIES, keepInQueue, trySend, useNodeTable } from '@/common/nodeTable'
 import { countEntries, spotCheckContext } from '@/common/spotCheck/spotCheck'
 import { loadItemDetail, loadSpotCheck } from '@/common/spotCheck/loads'
@@ -19,7 +19,7 @@ import type { AcceptEntry, CheckAccept, ItemContext, ProcessOption } from '@/com
 import type { SpotCheckItem, SpotCheckRecord } from '@/common/types/spotCheck'
 
 export const COMPLETED_TOAST = '已完工，无需抽检'
-export { BACK_ASK, FLOW_CHOOSER_TITLE }
+export { BACK_ASK }
 export const OFFLINE_LIST = 'index/checkOffline/checkMain'
 /** Before the pull-down indicator stops. */
 export const REFRESH_STOP_MS = 200

@@ -12,7 +12,7 @@ import { useTimers } from '@/common/timers'
 import { toast } from '@/common/tui/messages'
 import { nav, newNavto } from '@/common/tui/navigation'
 import { encodeURL } from '@/common/tui/platform'
-import { ACTION, FLOW_CHOOSER_TITLE, NONE_ID, attachEntries, itemContext, nodeRecord } from '@/common/checkRecords'
+import { ACTION, NONE_ID, attachEntries, itemContext, nodeRecord } from '@/common/checkRecords'
 import {
   BACK_ASK, LOADING, RECORDS_KEY, RECORDS_ROW_NAME, RESUBMITTED_TOAST, deliverNode, isBatch, readTableQuery, useNodeTable, useNodeTree,
   type Place, type TableQuery,
@@ -208,6 +208,6 @@ export function useWorkProcedurePage() {
     sending, chooser, batch, resubmit, completed, names, recordsShown, batchDoneShown,
     entryCount, itemsOf, itemsLine, load, toggleRow, startEntry, takeFlow, closeChooser, openGroup, submit, toggleAutoUpload,
     openOffline, completeBatch, askBatches: batchSwitch.askBatches,
-    FLOW_CHOOSER_TITLE, RECORDS_KEY, RECORDS_ROW_NAME,
+    RECORDS_KEY, RECORDS_ROW_NAME,
   }
 }
