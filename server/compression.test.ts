@@ -39,7 +39,9 @@ describe('compressed replies', () => {
     const r = await post('Mobile/GetContentJsonByItem', { ItemID: unit.ID }, accept)
     expect(r.headers['content-encoding']).toBe(encoding)
     expect(r.headers.vary).toBe('accept-encoding')
-    expect(JSON.parse(decode(r.rawPayload).toString())).toEqual(JSON.parse(plain.toString()))
+    // the envelope's time may cross a second between the two requests
+    const body = (raw: Buffer) => ({ ...JSON.parse(raw.toString()), time: 0 })
+    expect(body(decode(r.rawPayload))).toEqual(body(plain))
     // repetitive JSON comes to a small part of itself
     if (encoding) expect(r.rawPayload.length).toBeLessThan(plain.length / 10)
   }, 60_000)
