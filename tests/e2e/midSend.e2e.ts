@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import { openPage, routes, signIn, HOME } from './session'
 import type { Page } from '@playwright/test'
-import { boundSection, findSub } from './seededPlaces'
+import { boundSection, findSub, openSpotCheckAsSupervisor } from './seededPlaces'
 
 const NONE_ID = '0'.repeat(32)
 const TABLE = '/pages/index/workRpt/workProcedure/workProcedure'
@@ -77,13 +77,7 @@ test('quality-node table: an item tapped while its node is sent opens no form; t
 })
 
 test('spot check: another item tapped during the send opens no form; exactly one record with its one entry', async ({ page, dev }) => {
-  await signIn(page, 'jl', '123456', { section: '第一合同段' })
-  const section = await boundSection(page, dev)
-  const sub = findSub(section, '土方路基')
-  const [nodeA, nodeB] = section.qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
-  const itemA = section.checkItems.find((c) => c.ParentID === nodeA.ID && c.ProcessList.length === 0)!
-  const itemB = section.checkItems.find((c) => c.ParentID === nodeB.ID && c.ProcessList.length === 0)!
-  await openPage(page, SPOT, { itemID: sub.ItemID, itemList: sub.name, isWorkSection: 'false', state: String(sub.state) })
+  const { itemA, itemB } = await openSpotCheckAsSupervisor(page, dev)
   const item = (name: string) => page.locator('[data-test=item]').filter({ hasText: name })
   await item(itemA.ItemName).locator('.spot-check__name').click()
   await fillAndSave(page, SPOT, true)

@@ -1,6 +1,7 @@
 // Places of the stand-in's seed that several journeys inspect.
 import type { Page } from '@playwright/test'
 import type { Dev } from './fixtures'
+import { openPage, signIn } from './session'
 import type { SectionBreakdown, SeedTreeNode } from '../../server/seed/types'
 
 /** "土方路基" of the first section with its key quality node and that node's measured-values item. */
@@ -31,4 +32,19 @@ export function findSub(b: SectionBreakdown, name: string): SeedTreeNode {
     return undefined
   }
   return walk(b.units)!
+}
+
+/**
+ * The supervisor's spot check of "土方路基" in the first section, opened as its list opens it,
+ * with a check item without flows from each of its first two quality nodes.
+ */
+export async function openSpotCheckAsSupervisor(page: Page, dev: Dev) {
+  await signIn(page, 'jl', '123456', { section: '第一合同段' })
+  const section = await boundSection(page, dev)
+  const sub = findSub(section, '土方路基')
+  const [nodeA, nodeB] = section.qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
+  const itemA = section.checkItems.find((c) => c.ParentID === nodeA.ID && c.ProcessList.length === 0)!
+  const itemB = section.checkItems.find((c) => c.ParentID === nodeB.ID && c.ProcessList.length === 0)!
+  await openPage(page, '/pages/index/checkScene/checkProcedure/checkProcedure', { itemID: sub.ItemID, itemList: sub.name, isWorkSection: 'false', state: String(sub.state) })
+  return { sub, nodeA, nodeB, itemA, itemB }
 }

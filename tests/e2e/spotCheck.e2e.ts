@@ -3,7 +3,7 @@
 import { test, expect, PHOTO, type Dev } from './fixtures'
 import { openPage, routes, signIn } from './session'
 import type { Page } from '@playwright/test'
-import { boundSection, findSub } from './seededPlaces'
+import { boundSection, findSub, openSpotCheckAsSupervisor } from './seededPlaces'
 
 const NONE_ID = '0'.repeat(32)
 const SPOT = '/pages/index/checkScene/checkProcedure/checkProcedure'
@@ -29,15 +29,9 @@ async function inspect(page: Page, itemName: string, station: string): Promise<v
 }
 
 async function openSpotCheck(page: Page, dev: Dev) {
-  await signIn(page, 'jl', '123456', { section: '第一合同段' })
-  const section = await boundSection(page, dev)
-  const sub = findSub(section, '土方路基')
-  const [nodeA, nodeB] = section.qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
-  const itemA = section.checkItems.find((c) => c.ParentID === nodeA.ID && c.ProcessList.length === 0)!
-  const itemB = section.checkItems.find((c) => c.ParentID === nodeB.ID && c.ProcessList.length === 0)!
-  await openPage(page, SPOT, { itemID: sub.ItemID, itemList: sub.name, isWorkSection: 'false', state: String(sub.state) })
+  const place = await openSpotCheckAsSupervisor(page, dev)
   await expect(page.locator('[data-test=item]')).toHaveCount(6)
-  return { sub, nodeA, nodeB, itemA, itemB }
+  return place
 }
 
 test('spot check: entries for items of two nodes go in one record of the node opened last; the counts go up', async ({ page, dev }) => {

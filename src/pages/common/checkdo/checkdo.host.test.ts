@@ -2,16 +2,11 @@
 // entries and the helper pages whose results it takes.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
-import { installKit, resetKit } from '@/platform/kit'
-import { StackPageHost } from '@/platform/host/pageHost'
-import HostView from '@/platform/host/HostView.vue'
+import type { StackPageHost } from '@/platform/host/pageHost'
+import { startAppHost } from '@/pages/testing/appHost'
 import { onLoad, onShow } from '@/platform/host/lifecycle'
-import { tabBar, windowDefaults } from '@/config/app'
-import { resetApi } from '@/common/api'
 import { usePageEvents, type AppEventName, type AppEvents } from '@/common/events'
-import { installResultEvents } from '@/common/resultEvents'
 import { newAcceptEntry, parseAcceptList } from '@/common/checkRecords'
 import type { AcceptEntry, AcceptListUpdate, ItemContext } from '@/common/types/checkRecords'
 
@@ -53,8 +48,7 @@ const route = (path: string, component: () => Promise<object>) => ({ path, title
 
 let mk: MemoryKit
 let host: StackPageHost
-let wrapper: VueWrapper
-let uninstall: () => void
+let stop: () => void
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) {
@@ -78,28 +72,17 @@ beforeEach(async () => {
     store: { workTypeID: '1', projectID: 'P', users: JSON.stringify({ ID: 'U1', RealName: '张三', Account: 'sg', CompanyTypeID: 1 }) },
   })
   mk.http.reply('Mobile/GetRoadPnt', { code: 200, data: 'K12+345' })
-  host = new StackPageHost({
-    routes: [
-      route('/pages/table', async () => TablePage),
-      route(FORM, () => import('./checkdo.vue')),
-      route('/pages/common/contacts/contacts', async () => HelperPage),
-      route('/pages/index/rptInput/setIndex/setIndex', async () => HelperPage),
-      route('/pages/index/rptInput/powerPage/powerPage', async () => HelperPage),
-    ],
-    window: windowDefaults,
-    tabBar,
-  })
-  installKit({ ...mk, host })
-  resetApi()
-  uninstall = installResultEvents()
-  wrapper = mount(HostView, { props: { host }, attachTo: document.body })
-  await host.reLaunch({ url: '/pages/table' })
+  ;({ host, stop } = await startAppHost(mk, [
+    route('/pages/table', async () => TablePage),
+    route(FORM, () => import('./checkdo.vue')),
+    route('/pages/common/contacts/contacts', async () => HelperPage),
+    route('/pages/index/rptInput/setIndex/setIndex', async () => HelperPage),
+    route('/pages/index/rptInput/powerPage/powerPage', async () => HelperPage),
+  ], '/pages/table'))
 })
 
 afterEach(() => {
-  wrapper.unmount()
-  uninstall()
-  resetKit()
+  stop()
   vi.useRealTimers()
 })
 

@@ -2,17 +2,12 @@
 // reloads that change the node list, and where a submitted record goes.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryKit, type MemoryKit } from '@/platform/memory'
-import { installKit, resetKit } from '@/platform/kit'
-import { StackPageHost } from '@/platform/host/pageHost'
-import HostView from '@/platform/host/HostView.vue'
+import type { StackPageHost } from '@/platform/host/pageHost'
+import { startAppHost } from '@/pages/testing/appHost'
 import { onLoad } from '@/platform/host/lifecycle'
-import { tabBar, windowDefaults } from '@/config/app'
 import { pages } from '@/config/pages'
-import { resetApi } from '@/common/api'
 import { on, usePageEvents } from '@/common/events'
-import { installResultEvents } from '@/common/resultEvents'
 import { acceptListUpdate, newAcceptEntry } from '@/common/checkRecords'
 import type { AcceptEntry, CheckAccept, ItemContext, QualityNode } from '@/common/types/checkRecords'
 
@@ -45,8 +40,7 @@ const route = (path: string, component: () => Promise<object>) => ({ path, title
 
 let mk: MemoryKit
 let host: StackPageHost
-let wrapper: VueWrapper
-let uninstall: () => void
+let stop: () => void
 let nodes: QualityNode[]
 
 const node = (id: string, name: string, State = 0): QualityNode => ({ ID: id, ItemName: name, State, IsImportant: id === 'B' })
@@ -76,29 +70,18 @@ beforeEach(async () => {
   mk.http.reply('GetProcedureDetail', (req: { data?: Record<string, unknown> }) => ({ data: { code: 200, data: { NodeList: items(String(req.data?.ParentProcedureID)) } } }))
   mk.http.reply('SaveProcedureData', { code: 200, data: null })
   mk.http.reply('OwnerCheckUpload', { code: 200, data: ['/UploadFiles/p1.jpg'] })
-  host = new StackPageHost({
-    routes: [
-      route('/pages/start', async () => Blank),
-      // the table's own entry, with its title-bar button and pull-down
-      { ...pages.find((p) => p.path === TABLE)!, component: () => import('./workProcedure.vue') },
-      route(FORM, async () => FormPage),
-      route('/pages/tabbar/index/index', async () => Blank),
-      route('/pages/common/itemSelect/itemSelect', async () => Blank),
-    ],
-    window: windowDefaults,
-    tabBar,
-  })
-  installKit({ ...mk, host })
-  resetApi()
-  uninstall = installResultEvents()
-  wrapper = mount(HostView, { props: { host }, attachTo: document.body })
-  await host.reLaunch({ url: '/pages/start' })
+  ;({ host, stop } = await startAppHost(mk, [
+    route('/pages/start', async () => Blank),
+    // the table's own entry, with its title-bar button and pull-down
+    { ...pages.find((p) => p.path === TABLE)!, component: () => import('./workProcedure.vue') },
+    route(FORM, async () => FormPage),
+    route('/pages/tabbar/index/index', async () => Blank),
+    route('/pages/common/itemSelect/itemSelect', async () => Blank),
+  ], '/pages/start'))
 })
 
 afterEach(() => {
-  wrapper.unmount()
-  uninstall()
-  resetKit()
+  stop()
   vi.useRealTimers()
 })
 
