@@ -333,3 +333,26 @@ test('"全部上传" of two records, the first answer lost: tapped again, each r
   expect(new Set(sent)).toEqual(new Set(ids))
   expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(2)
 })
+
+test('the offline table: an item tapped while its node is sent opens nothing; one record with its one entry', async ({ page, dev }) => {
+  const save = await offlineTable(page, dev)
+  const sub = earthworksOf(dev)
+  const node = section(dev).qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
+  const item = section(dev).checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 0)!
+  const itemRow = on(page, OFFLINE_TABLE).locator('[data-test=item]').filter({ hasText: item.ItemName })
+  const box = (await itemRow.boundingBox())!
+  // the send hangs a while, then goes through
+  await dev.fault({ path: SAVE, kind: 'timeout', delayMs: 3000 })
+  await save.click()
+  await dialogButton(page, '上传数据').click()
+  await expect.poll(async () => (await dev.requests(SAVE)).length).toBe(1)
+  // the finger lands where the item is, whatever covers it meanwhile
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(on(page, OFFLINE_TABLE).locator('[data-test=save]')).toHaveCount(0, { timeout: 15_000 })
+  expect(await top(page)).toBe(OFFLINE_TABLE)
+  await expect(page.locator('.kr-modal-list')).toBeHidden()
+
+  const stored = (await dev.saved()).filter((s) => s.path.endsWith(SAVE)).map((s) => s.record as { checkAccept: { acceptList: { subitemid: string }[] } })
+  expect(stored.map((r) => r.checkAccept.acceptList.map((e) => e.subitemid))).toEqual([[item.ID]])
+  expect(await queue(page)).toEqual([])
+})
