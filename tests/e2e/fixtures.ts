@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { buildServer } from '../../server/app'
 import type { Fault, LoggedRequest } from '../../server/dev'
 import type { Kit } from '../../src/platform/kit'
@@ -21,6 +21,14 @@ declare global {
 
 /** A small JPEG (64x48) for file choosers. */
 export const PHOTO = fileURLToPath(new URL('./assets/photo.jpg', import.meta.url))
+
+/** Picks the test photo through `where`'s photo field, as the user does, and waits until it shows. */
+export async function pickPhoto(page: Page, where: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await where.locator('[data-test=add]').click()
+  await (await chooser).setFiles(PHOTO)
+  await expect(where.locator('[data-test=photo]')).toHaveCount(1)
+}
 
 /** Opens the app and waits until its kit is up (the store loaded) and its test hooks are in place. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

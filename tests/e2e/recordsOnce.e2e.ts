@@ -2,7 +2,7 @@
 // its user does: with the answer lost once and the user tapping again after the toast, and
 // with a quick double tap, the stand-in keeps exactly one record, and every request for it
 // carries the same id.
-import { test, expect, type Dev } from './fixtures'
+import { test, expect, pickPhoto, type Dev } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { HOME, openPage, routes, signIn } from './session'
 import { dropReplies } from './lostReplies'
@@ -153,6 +153,7 @@ async function opinion(page: Page, dev: Dev): Promise<Taps> {
   await openPage(page, MONITOR, { itemData: JSON.stringify({ itemID: sub.ItemID, workSectionID: NONE_ID, itemList: sub.name, procedureID: node.ID, hasType: '5' }) })
   await on(page, MONITOR).locator('[data-test=write] button').click()
   await on(page, WRITE).locator('[data-test=text]').fill('请复测')
+  await pickPhoto(page, on(page, WRITE).locator('[data-test=photos]'))
   return taps(on(page, WRITE).locator('[data-test=submit] button'))
 }
 
@@ -167,6 +168,7 @@ async function answer(page: Page, id: string, opener: 'accept' | 'reply', text: 
     await pending.locator(`[data-test=${opener}]`).click()
     await expect(sheet).toBeVisible()
     await sheet.locator('[data-test=answer-text]').fill(text)
+    if (!(await sheet.locator('[data-test=photo]').count())) await pickPhoto(page, sheet)
   }
   return {
     tap: async () => {
@@ -217,6 +219,8 @@ interface Road {
   done: (page: Page) => Promise<boolean>
   /** The action the record is sent with. */
   action: string
+  /** Photos of the record: each goes up once, whatever the taps. */
+  photos?: number
 }
 
 const shown = (l: Locator) => l.isVisible()
@@ -230,18 +234,20 @@ const ROADS: Road[] = [
     action: '施工',
     done: async (p) => (await on(p, OFFLINE_TABLE).locator('[data-test=save]').count()) === 0,
   },
-  { name: 'the offline list\'s "全部上传"', open: uploadAll, action: '施工', done: emptyList },
-  { name: "a single queued record's upload", open: uploadOne, action: '施工', done: emptyList },
-  { name: "the record viewer's send", open: viewer, action: '施工', done: async (p) => (await top(p)) === MAIN && (await emptyList(p)) },
-  { name: 'an opinion', open: opinion, action: '回复', done: async (p) => (await top(p)) === MONITOR },
+  { name: 'the offline list\'s "全部上传"', photos: 1, open: uploadAll, action: '施工', done: emptyList },
+  { name: "a single queued record's upload", photos: 1, open: uploadOne, action: '施工', done: emptyList },
+  { name: "the record viewer's send", photos: 1, open: viewer, action: '施工', done: async (p) => (await top(p)) === MAIN && (await emptyList(p)) },
+  { name: 'an opinion', photos: 1, open: opinion, action: '回复', done: async (p) => (await top(p)) === MONITOR },
   {
     name: 'a decision "监理见证" on the pending page',
+    photos: 1,
     open: (p) => answer(p, ACCEPTANCE.waitingForJl, 'accept', '同意', (s) => s.getByRole('button', { name: '验收通过' })),
     action: '监理见证',
     done: (p) => shown(on(p, PENDING).locator('[data-test=banner]', { hasText: '通过报验，已验收' })),
   },
   {
     name: 'a reply "回复" on the pending page',
+    photos: 1,
     open: (p) => answer(p, ACCEPTANCE.acceptedPlain, 'reply', '请补充资料', (s) => s.locator('[data-test=reply-send] button')),
     action: '回复',
     done: (p) => shown(on(p, PENDING).locator('[data-test=message]').last().filter({ hasText: '请补充资料' })),
@@ -255,6 +261,7 @@ async function expectOnce(road: Road, dev: Dev) {
   const ids = new Set((await dev.requests(SAVE)).map((r) => JSON.parse(r.fields.checkAccept).localId))
   expect([...ids]).toEqual([expect.stringMatching(/^\w{16,}$/)])
   expect(stored[0].record).toMatchObject({ localId: [...ids][0] })
+  expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(road.photos ?? 0)
 }
 
 for (const road of ROADS) {
@@ -295,3 +302,34 @@ test('the offline table\'s "保存本地" tapped twice quickly keeps one record 
   expect(await dev.requests(SAVE)).toHaveLength(0)
 })
 
+
+test('"全部上传" of two records, the first answer lost: tapped again, each record is stored once under its own id', async ({ page, dev }) => {
+  await signIn(page, 'sg1')
+  const sub = earthworksOf(dev)
+  const [first, second] = section(dev).qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
+  for (const node of [first, second]) {
+    const item = section(dev).checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 0)!
+    await queueRecord(page, { itemid: sub.ItemID, node: node.ID, nodeName: node.ItemName, items: [[item.ID, item.ItemName]] })
+  }
+  const ids = (await queue(page)).map((r) => r.localId)
+  await on(page, HOME).getByText('离线数据', { exact: true }).click()
+  await expect.poll(() => top(page)).toBe(MAIN)
+  const list = on(page, MAIN)
+  await expect(list.locator('[data-test=record]')).toHaveCount(2)
+
+  await dropReplies(dev, SAVE, 1)
+  await list.locator('[data-test=upload-all]').click()
+  // the lost one is said, or already sent again by the browser's own retry
+  await expect.poll(async () => (await emptyList(page)) || (await page.getByText(LOST).first().isVisible()), { timeout: 20_000 }).toBe(true)
+  if (!(await emptyList(page))) {
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+    await list.locator('[data-test=upload-all]').click()
+  }
+  await expect(list.getByText('没有待上传的数据哦~')).toBeVisible({ timeout: 20_000 })
+
+  const stored = (await dev.saved()).filter((s) => s.path.endsWith(SAVE)).map((s) => (s.record as { localId: string }).localId)
+  expect(stored.sort()).toEqual([...ids].sort())
+  const sent = (await dev.requests(SAVE)).map((r) => JSON.parse(r.fields.checkAccept).localId as string)
+  expect(new Set(sent)).toEqual(new Set(ids))
+  expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(2)
+})

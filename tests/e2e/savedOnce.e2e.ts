@@ -1,7 +1,7 @@
 // Every form that makes something on the server, tapped as its user does: with the answer
 // lost once and the save tapped again after the toast, and with a quick double tap, the
 // stand-in keeps exactly one thing, and every request for it carries the same id.
-import { test, expect, type Dev, type LoggedRequest } from './fixtures'
+import { test, expect, pickPhoto, type Dev, type LoggedRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { HOME, openPage, routes, signIn } from './session'
 import { dropReplies, tapUntilDone } from './lostReplies'
@@ -69,6 +69,7 @@ async function patrolForm(page: Page, dev: Dev, owner: boolean): Promise<Locator
   await form.locator('[data-key=checkUserName]').click()
   await contact(page, owner ? '王监理' : '李志强', owner ? '监理' : undefined)
   await form.locator('[data-key=contents] textarea').fill('临边开挖未设防护栏。')
+  if (!owner) await pickPhoto(page, form)
   return form.getByRole('button', { name: '保存' })
 }
 
@@ -79,6 +80,7 @@ async function patrolReply(page: Page, dev: Dev, kind: 1 | 2, to: string): Promi
   else await signIn(page, 'sg1')
   await openPage(page, PATROL_REPLY, { parentID: waiting.ID })
   await on(page, PATROL_REPLY).locator('textarea').fill('已整改。')
+  await pickPhoto(page, on(page, PATROL_REPLY))
   return on(page, PATROL_REPLY).getByRole('button', { name: '提交' })
 }
 
@@ -97,6 +99,7 @@ async function instructionForm(page: Page): Promise<Locator> {
   await on(page, CONTACTS).getByRole('button', { name: '确定(1)' }).click()
   await expect(form.locator('[data-key=CcUser] input')).toHaveValue('张建国')
   await form.locator('[data-key=text] textarea').fill('路基压实度不足，限期整改。')
+  await pickPhoto(page, form)
   return form.getByRole('button', { name: '保存' })
 }
 
@@ -122,6 +125,7 @@ async function instructionReply(page: Page, dev: Dev): Promise<Locator> {
   await signIn(page, 'sg1')
   await openPage(page, ORDER_REPLY, { ID: doc.ID })
   await on(page, ORDER_REPLY).locator('textarea').fill('已收到，立即整改。')
+  await pickPhoto(page, on(page, ORDER_REPLY))
   return on(page, ORDER_REPLY).getByRole('button', { name: '提交' })
 }
 
@@ -206,16 +210,18 @@ interface Road {
   back: string
   /** What the stand-in holds of it. */
   stored?: (dev: Dev) => unknown[]
+  /** Photos picked on the form: each goes up once, whatever the taps. */
+  photos?: number
 }
 
 const ROADS: Road[] = [
-  { name: 'a patrol', open: (p, d) => patrolForm(p, d, false), path: 'Inspection/SaveInspectionV1', back: PATROLS },
+  { name: 'a patrol', photos: 1, open: (p, d) => patrolForm(p, d, false), path: 'Inspection/SaveInspectionV1', back: PATROLS },
   { name: 'an owner check', open: (p, d) => patrolForm(p, d, true), path: 'Inspection/SaveInspectionV1', back: PATROLS },
-  { name: "a patrol's reply", open: (p, d) => patrolReply(p, d, 1, U_SG1), path: 'Inspection/ReplyInspection', back: HOME },
-  { name: "an owner check's reply", open: (p, d) => patrolReply(p, d, 2, U_JL), path: 'Inspection/ReplyInspection', back: HOME },
-  { name: 'an instruction', open: instructionForm, path: 'OwnerCheck/SaveOwnerCheckZhiLing', back: ORDERS },
+  { name: "a patrol's reply", photos: 1, open: (p, d) => patrolReply(p, d, 1, U_SG1), path: 'Inspection/ReplyInspection', back: HOME },
+  { name: "an owner check's reply", photos: 1, open: (p, d) => patrolReply(p, d, 2, U_JL), path: 'Inspection/ReplyInspection', back: HOME },
+  { name: 'an instruction', photos: 1, open: instructionForm, path: 'OwnerCheck/SaveOwnerCheckZhiLing', back: ORDERS },
   { name: "the chief office's stop-work order", open: stopWorkForm, path: 'OwnerCheck/SaveOwnerCheckTingGongLingZjb', back: HOME },
-  { name: "an instruction's reply", open: instructionReply, path: 'OwnerCheck/ReplyOwnerCheck', back: HOME },
+  { name: "an instruction's reply", photos: 1, open: instructionReply, path: 'OwnerCheck/ReplyOwnerCheck', back: HOME },
   { name: 'a patrol record', open: patrolRecord, path: 'Record/SaveRecordXunShi', back: RECORDS },
   { name: 'a supervision log', open: supervisionLog, path: 'Journal/SaveJournal', back: LOGS },
   {
@@ -237,6 +243,7 @@ async function expectOnce(road: Road, dev: Dev) {
   expect(storedOf(road, dev)).toHaveLength(1)
   const ids = new Set((await sends(road, dev)).map((r) => r.fields.localId))
   expect([...ids]).toEqual([expect.stringMatching(/^\w{16,}$/)])
+  expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(road.photos ?? 0)
 }
 
 test.use({ geolocation: { latitude: 32.06, longitude: 118.79 }, permissions: ['geolocation'] })
