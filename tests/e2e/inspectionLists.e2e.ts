@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test'
 import { wgs84ToGcj02 } from '../../src/platform/position/gcj02'
 import { roadsSeed } from '../../server/seed/roads'
 import { openPage, routes, signIn, HOME } from './session'
-import type { SectionBreakdown, SeedTreeNode } from '../../server/seed/types'
+import { named, seedSection } from './seededPlaces'
 
 const WORK_MAIN = '/pages/index/workRpt/workMain/workMain'
 const CHECK_MAIN = '/pages/index/checkScene/checkMain/checkMain'
@@ -13,12 +13,6 @@ const PICKER = '/pages/common/itemSelect/itemSelect'
 const SEARCH = '/pages/common/search/search'
 const NONE = '0'.repeat(32)
 
-const seedSection = (dev: Dev): SectionBreakdown => dev.app.standIn.servers.prod.data.breakdowns[0]
-const named = (nodes: SeedTreeNode[], start: string) => {
-  const n = nodes.find((x) => x.name.startsWith(start))
-  if (!n) throw new Error('no seed node ' + start)
-  return n
-}
 const top = async (page: Page) => (await routes(page)).at(-1)
 const visible = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const treeRow = (page: Page, name: string) => visible(page, PICKER).locator('.kr-itemselect [data-test=row]').filter({ hasText: name }).first()

@@ -37,6 +37,23 @@ async function chooseAddressee(page: Page, form: ReturnType<typeof on>, name: st
   await expect(form.locator('[data-key=checkUserName] input')).toHaveValue(name)
 }
 
+/** Picks "土方路基" of the section's first unit and division from the form's sub-item row. */
+async function pickEarthworks(page: Page, dev: Dev, form: ReturnType<typeof on>, stepID: string) {
+  await form.locator('[data-key=itemName]').click()
+  await expect.poll(() => top(page)).toBe(PICKER)
+  const seed = prod(dev).data.breakdowns.find((b) => b.StepID === stepID)!
+  const unit = seed.units[0]
+  const division = unit.children[0]
+  const item = division.children.find((n) => n.name === '土方路基')!
+  const row = (name: string) => on(page, PICKER).locator('.kr-itemselect [data-test=row]').filter({ hasText: name }).first()
+  await row(unit.name).click()
+  await row(division.name).click()
+  await row(item.name).click()
+  await expect.poll(() => top(page)).toBe(FORM)
+  await expect(form.locator('[data-key=itemName] input')).toHaveValue('土方路基')
+  return item
+}
+
 async function addPhoto(page: Page, where: ReturnType<typeof on>) {
   const chooser = page.waitForEvent('filechooser')
   await where.locator('[data-test=add]').click()
@@ -58,18 +75,7 @@ test('a supervisor patrols: a picked sub-item, a photo, addressed to "sg1"; a fr
   await expect(form.getByText('巡视内容：')).toBeVisible()
   await chooseType(page, form, '安全隐患')
 
-  await form.locator('[data-key=itemName]').click()
-  await expect.poll(() => top(page)).toBe(PICKER)
-  const seed = prod(dev).data.breakdowns.find((b) => b.StepID === S1)!
-  const unit = seed.units[0]
-  const division = unit.children[0]
-  const item = division.children.find((n) => n.name === '土方路基')!
-  const row = (name: string) => on(page, PICKER).locator('.kr-itemselect [data-test=row]').filter({ hasText: name }).first()
-  await row(unit.name).click()
-  await row(division.name).click()
-  await row(item.name).click()
-  await expect.poll(() => top(page)).toBe(FORM)
-  await expect(form.locator('[data-key=itemName] input')).toHaveValue('土方路基')
+  const item = await pickEarthworks(page, dev, form, S1)
   // no batch named: its row stays hidden
   await expect(form.locator('[data-key=workSectionName]')).toHaveCount(0)
 
@@ -192,18 +198,7 @@ test('the chief office chooses the section first, picks a sub-item there and the
   await page.locator('.van-action-sheet__item', { hasText: '第二合同段' }).click()
   await expect(form.locator('[data-key=stepName] input')).toHaveValue('第二合同段')
 
-  await form.locator('[data-key=itemName]').click()
-  await expect.poll(() => top(page)).toBe(PICKER)
-  const seed = prod(dev).data.breakdowns.find((b) => b.StepID === S2)!
-  const unit = seed.units[0]
-  const division = unit.children[0]
-  const item = division.children.find((n) => n.name === '土方路基')!
-  const row = (name: string) => on(page, PICKER).locator('.kr-itemselect [data-test=row]').filter({ hasText: name }).first()
-  await row(unit.name).click()
-  await row(division.name).click()
-  await row(item.name).click()
-  await expect.poll(() => top(page)).toBe(FORM)
-  await expect(form.locator('[data-key=itemName] input')).toHaveValue('土方路基')
+  const item = await pickEarthworks(page, dev, form, S2)
   // the picker worked in the chosen section and handed the token back
   const binds = (await dev.requests('/api/v2.0/User/ChangeToken')).map((r) => r.fields.StepID)
   expect(binds.slice(-2)).toEqual([S2, NONE])

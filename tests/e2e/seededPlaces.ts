@@ -4,6 +4,16 @@ import type { Dev } from './fixtures'
 import { openPage, signIn } from './session'
 import type { SectionBreakdown, SeedTreeNode } from '../../server/seed/types'
 
+/** The first section of the seed. */
+export const seedSection = (dev: Dev): SectionBreakdown => dev.app.standIn.servers.prod.data.breakdowns[0]
+
+/** The node whose name starts with `start`. */
+export function named(nodes: SeedTreeNode[], start: string): SeedTreeNode {
+  const n = nodes.find((x) => x.name.startsWith(start))
+  if (!n) throw new Error('no seed node ' + start)
+  return n
+}
+
 /** "土方路基" of the first section with its key quality node and that node's measured-values item. */
 export function earthworks(dev: Dev) {
   const seed: SectionBreakdown = dev.app.standIn.servers.prod.data.breakdowns[0]

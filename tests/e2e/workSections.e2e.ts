@@ -3,7 +3,7 @@
 import { test, expect, type Dev } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { openPage, routes, signIn, HOME } from './session'
-import type { SectionBreakdown, SeedTreeNode } from '../../server/seed/types'
+import { named, seedSection } from './seededPlaces'
 
 const PICKER = '/pages/common/itemSelect/itemSelect'
 const LIST = '/pages/common/workList/workList'
@@ -12,12 +12,6 @@ const NODES = '/pages/index/workRpt/workProcedure/workProcedure'
 const OVER = '/pages/index/workRpt/itemOver/itemOver'
 const NONE = '0'.repeat(32)
 
-const seedSection = (dev: Dev): SectionBreakdown => dev.app.standIn.servers.prod.data.breakdowns[0]
-const named = (nodes: SeedTreeNode[], start: string) => {
-  const n = nodes.find((x) => x.name.startsWith(start))
-  if (!n) throw new Error('no seed node ' + start)
-  return n
-}
 const top = async (page: Page) => (await routes(page)).at(-1)
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const topQuery = (page: Page) => page.evaluate(() => window.__host.getCurrentPages().at(-1)!.query)
