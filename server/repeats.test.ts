@@ -150,11 +150,15 @@ describe('a request sent again with the id of what it saved', () => {
 
   it.each(CASES)('$what: changed content replaces what the id saved while nobody decided it', async (c) => {
     const before = c.held().length
+    const logged = () => prod().saved.filter((s) => s.path.endsWith(c.path)).length
+    const loggedBefore = logged()
     const first = await post(c.who, c.path, c.fields('first'))
     const changed = await post(c.who, c.path, c.fields('changed'))
     expect(changed).toMatchObject({ code: 200, data: first.data })
     expect(c.held()).toHaveLength(before + 1)
     expect(c.text()).toBe('changed')
+    // one thing, one entry in the saved log
+    expect(logged()).toBe(loggedBefore + 1)
   })
 
   it.each([

@@ -83,23 +83,42 @@ export const editing = (ctx: HandlerContext, id: string | undefined): HandlerCon
 export const madeId = (r: HandlerResult): string | undefined =>
   !isRaw(r) && r.code === 200 && typeof r.data === 'string' ? r.data : undefined
 
+/** What a creating endpoint's first request made: its id, and the saved log's entry of it. */
+interface Made {
+  id: string
+  logged?: SavedRecord
+}
+
+/** Runs `handle`, answering what it added to the saved log. */
+function logging(state: ServerState, handle: () => HandlerResult): { reply: HandlerResult; added: SavedRecord[] } {
+  const before = state.saved.length
+  const reply = handle()
+  return { reply, added: state.saved.splice(before) }
+}
+
 /**
  * A creating endpoint whose things are edited by their `ID` (by `edit`, the endpoint itself
- * by default): a changed repeat edits what the first request made.
+ * by default): a changed repeat edits what the first request made, and its log entry takes
+ * the place of the first one's.
  */
 export function createdOnce(path: string, create: (ctx: HandlerContext) => HandlerResult, edit = create) {
   return (ctx: HandlerContext): HandlerResult => {
     const creating = !ctx.fields.ID || ctx.fields.ID === NONE_ID
-    return byLocalId<string>(ctx, path, creating ? (ctx.fields.localId ?? '') : '', contentOf(ctx.fields), {
+    const { state } = ctx
+    return byLocalId<Made>(ctx, path, creating ? (ctx.fields.localId ?? '') : '', contentOf(ctx.fields), {
       handle: (previous) => {
         if (!previous) {
-          const reply = create(ctx)
+          const { reply, added } = logging(state, () => create(ctx))
+          state.saved.push(...added)
           const made = madeId(reply)
-          return made ? { reply, stored: made } : reply
+          return made ? { reply, stored: { id: made, logged: added.at(-1) } } : reply
         }
-        const reply = edit(editing(ctx, previous))
+        const { reply, added } = logging(state, () => edit(editing(ctx, previous.id)))
+        const last = added.at(-1)
+        if (previous.logged && last) state.resave(previous.logged, last.record)
+        else state.saved.push(...added)
         // answered as the first was: with the id of what it made
-        return !isRaw(reply) && reply.code === 200 ? { reply: { ...reply, data: previous }, stored: previous } : reply
+        return !isRaw(reply) && reply.code === 200 ? { reply: { ...reply, data: previous.id }, stored: previous } : reply
       },
     })
   }

@@ -5,7 +5,7 @@
 import { test, expect, pickPhoto, type Dev } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { HOME, openPage, routes, signIn } from './session'
-import { dropReplies } from './lostReplies'
+import { DROPS, dropReplies, tapUntilDone } from './lostReplies'
 import { queueRecord } from './queuedRecord'
 import { openSpotCheckAsSupervisor, seedSection as section } from './seededPlaces'
 import { ACCEPTANCE } from '../../server/seed/acceptance'
@@ -13,7 +13,6 @@ import { FLOW_SELF } from '../../server/seed/breakdown'
 
 const NONE_ID = '0'.repeat(32)
 const SAVE = 'Procedure/SaveProcedureData'
-const LOST = '网络不给力，请稍后再试~'
 const SPOT = '/pages/index/checkScene/checkProcedure/checkProcedure'
 const FORM = '/pages/common/checkdo/checkdo'
 const INDICATORS = '/pages/index/rptInput/setIndex/setIndex'
@@ -261,17 +260,13 @@ async function expectOnce(road: Road, dev: Dev) {
 
 for (const road of ROADS) {
   test.describe(road.name, () => {
-    test('the answer lost once, the user taps again: one record, one id', async ({ page, dev }) => {
+    test('the answer lost, the user taps again after the toast: one record, one id', async ({ page, dev }) => {
       const { tap } = await road.open(page, dev)
-      await dropReplies(dev, SAVE, 1)
-      await tap()
-      // the failure is said (or, for a decision, the record asked for again shows it taken)
-      await expect.poll(async () => (await road.done(page)) || (await page.getByText(LOST).first().isVisible()), { timeout: 20_000 }).toBe(true)
-      if (!(await road.done(page))) {
-        await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
-        await tap()
-      }
-      await expect.poll(() => road.done(page), { timeout: 20_000 }).toBe(true)
+      // several: the browser sends a post again by itself when its connection closed unanswered
+      await dropReplies(dev, SAVE, DROPS)
+      // a lost decision is asked for again and shows as taken; a queued record may be
+      // through on the browser's own re-sends
+      await tapUntilDone(page, tap, () => road.done(page))
       expect((await dev.requests(SAVE)).length).toBeGreaterThanOrEqual(2)
       await expectOnce(road, dev)
     })
@@ -298,7 +293,7 @@ test('the offline table\'s "保存本地" tapped twice quickly keeps one record 
 })
 
 
-test('"全部上传" of two records, the first answer lost: tapped again, each record is stored once under its own id', async ({ page, dev }) => {
+test('"全部上传" of two records, the first answers lost: tapped again, each record is stored once under its own id', async ({ page, dev }) => {
   await signIn(page, 'sg1')
   const sub = earthworksOf(dev)
   const [first, second] = section(dev).qualityNodes.filter((q) => q.ParentID === sub.ProcedureID)
@@ -312,15 +307,8 @@ test('"全部上传" of two records, the first answer lost: tapped again, each r
   const list = on(page, MAIN)
   await expect(list.locator('[data-test=record]')).toHaveCount(2)
 
-  await dropReplies(dev, SAVE, 1)
-  await list.locator('[data-test=upload-all]').click()
-  // the lost one is said, or already sent again by the browser's own retry
-  await expect.poll(async () => (await emptyList(page)) || (await page.getByText(LOST).first().isVisible()), { timeout: 20_000 }).toBe(true)
-  if (!(await emptyList(page))) {
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
-    await list.locator('[data-test=upload-all]').click()
-  }
-  await expect(list.getByText('没有待上传的数据哦~')).toBeVisible({ timeout: 20_000 })
+  await dropReplies(dev, SAVE, DROPS)
+  await tapUntilDone(page, () => list.locator('[data-test=upload-all]').click(), () => emptyList(page))
 
   const stored = (await dev.saved()).filter((s) => s.path.endsWith(SAVE)).map((s) => (s.record as { localId: string }).localId)
   expect(stored.sort()).toEqual([...ids].sort())

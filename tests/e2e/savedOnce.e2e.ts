@@ -4,7 +4,7 @@
 import { test, expect, pickPhoto, type Dev, type LoggedRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { HOME, openPage, routes, signIn } from './session'
-import { dropReplies, tapUntilDone } from './lostReplies'
+import { DROPS, LOST, dropReplies, tapUntilDone } from './lostReplies'
 import { S1, U_JL, U_SG1 } from '../../server/seed/accounts'
 import type { SectionBreakdown } from '../../server/seed/types'
 
@@ -177,12 +177,15 @@ async function constructionLog(page: Page): Promise<Locator> {
   return form.getByRole('button', { name: '提交' })
 }
 
+/** A sub-item of the first section without batches yet. */
+const rockFill = (dev: Dev) => prod(dev).data.breakdowns.find((b) => b.StepID === S1)!.units[0].children[0].children.find((n) => n.name.startsWith('填石路基'))!
+
 async function batchForm(page: Page, dev: Dev): Promise<Locator> {
   await signIn(page, 'sg1')
   await openPage(page, PICKER, { name: 'workRpt' })
   const seed: SectionBreakdown = prod(dev).data.breakdowns.find((b) => b.StepID === S1)!
   const division = seed.units[0].children[0]
-  const sub = division.children.find((n) => n.name.startsWith('填石路基'))!
+  const sub = rockFill(dev)
   for (const row of [seed.units[0].name, division.name, sub.name]) {
     await on(page, PICKER).locator('.kr-itemselect [data-test=row]').filter({ hasText: row }).first().click()
   }
@@ -213,18 +216,20 @@ interface Road {
   stored?: (dev: Dev) => unknown[]
   /** Photos picked on the form: each goes up once, whatever the taps. */
   photos?: number
+  /** The form's text field, for a correction typed after a failure. */
+  text?: string
 }
 
 const ROADS: Road[] = [
-  { name: 'a patrol', photos: 1, open: (p, d) => patrolForm(p, d, false), path: 'Inspection/SaveInspectionV1', back: PATROLS },
+  { name: 'a patrol', text: '[data-key=contents] textarea', photos: 1, open: (p, d) => patrolForm(p, d, false), path: 'Inspection/SaveInspectionV1', back: PATROLS },
   { name: 'an owner check', open: (p, d) => patrolForm(p, d, true), path: 'Inspection/SaveInspectionV1', back: PATROLS },
-  { name: "a patrol's reply", photos: 1, open: (p, d) => patrolReply(p, d, 1, U_SG1), path: 'Inspection/ReplyInspection', back: HOME },
+  { name: "a patrol's reply", text: 'textarea', photos: 1, open: (p, d) => patrolReply(p, d, 1, U_SG1), path: 'Inspection/ReplyInspection', back: HOME },
   { name: "an owner check's reply", photos: 1, open: (p, d) => patrolReply(p, d, 2, U_JL), path: 'Inspection/ReplyInspection', back: HOME },
-  { name: 'an instruction', photos: 1, open: instructionForm, path: 'OwnerCheck/SaveOwnerCheckZhiLing', back: ORDERS },
+  { name: 'an instruction', text: '[data-key=text] textarea', photos: 1, open: instructionForm, path: 'OwnerCheck/SaveOwnerCheckZhiLing', back: ORDERS },
   { name: "the chief office's stop-work order", open: stopWorkForm, path: 'OwnerCheck/SaveOwnerCheckTingGongLingZjb', back: HOME },
-  { name: "an instruction's reply", photos: 1, open: instructionReply, path: 'OwnerCheck/ReplyOwnerCheck', back: HOME },
-  { name: 'a patrol record', open: patrolRecord, path: 'Record/SaveRecordXunShi', back: RECORDS },
-  { name: 'a supervision log', open: supervisionLog, path: 'Journal/SaveJournal', back: LOGS },
+  { name: "an instruction's reply", text: 'textarea', photos: 1, open: instructionReply, path: 'OwnerCheck/ReplyOwnerCheck', back: HOME },
+  { name: 'a patrol record', text: '[data-field=supervision1] textarea', open: patrolRecord, path: 'Record/SaveRecordXunShi', back: RECORDS },
+  { name: 'a supervision log', text: '[data-field=supervision2] textarea', open: supervisionLog, path: 'Journal/SaveJournal', back: LOGS },
   {
     name: "today's construction log",
     open: constructionLog,
@@ -233,8 +238,9 @@ const ROADS: Road[] = [
     // the day's row exists already: filling it in makes nothing new
     stored: (dev) => prod(dev).data.journals.filter((j) => j.kind === 0 && j.AddDate.startsWith(today()) && j.StepID === S1 && j.contents.supervision1 === '路基填筑'),
   },
-  { name: 'a batch', open: batchForm, path: 'Mobile/WorksectionAddNew', back: BATCHES },
-  { name: 'a layer', open: layerForm, path: 'Mobile/LayerAddNew', back: BATCHES },
+  // the sub-item's tree: a changed repeat edits the row it made
+  { name: 'a batch', text: 'input[name=Name]', open: batchForm, path: 'Mobile/WorksectionAddNew', back: BATCHES, stored: (dev) => rockFill(dev).children },
+  { name: 'a layer', text: 'input[name=Name]', open: layerForm, path: 'Mobile/LayerAddNew', back: BATCHES, stored: (dev) => rockFill(dev).children[0]?.children ?? [] },
 ]
 
 const storedOf = (road: Road, dev: Dev) => road.stored?.(dev) ?? prod(dev).saved.filter((s) => s.path.endsWith(road.path))
@@ -247,18 +253,37 @@ async function expectOnce(road: Road, dev: Dev) {
   expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(road.photos ?? 0)
 }
 
+const CORRECTED = 'K10+100~K11+900'
+
 test.use({ geolocation: { latitude: 32.06, longitude: 118.79 }, permissions: ['geolocation'] })
 
 for (const road of ROADS) {
   test.describe(road.name, () => {
-    test('the answer lost once, the user taps again: one kept, one id', async ({ page, dev }) => {
+    test('the answer lost, the user taps again after the toast: one kept, one id', async ({ page, dev }) => {
       const save = await road.open(page, dev)
-      await dropReplies(dev, road.path, 1)
-      await tapUntilDone(page, () => save.click(), async () => (await top(page)) === road.back)
-      // the lost answer was a request the stand-in handled
-      expect((await sends(road, dev)).length).toBeGreaterThanOrEqual(2)
+      // several: the browser sends a post again by itself when its connection closed unanswered
+      await dropReplies(dev, road.path, DROPS)
+      const taps = await tapUntilDone(page, () => save.click(), async () => (await top(page)) === road.back)
+      expect(taps).toBeGreaterThanOrEqual(2)
+      // every lost answer was a request the stand-in handled
+      expect((await sends(road, dev)).length).toBeGreaterThanOrEqual(3)
       await expectOnce(road, dev)
     })
+
+    if (road.text) {
+      test('the answer lost, the text corrected and saved again: the one kept takes the correction', async ({ page, dev }) => {
+        const save = await road.open(page, dev)
+        await dropReplies(dev, road.path, DROPS)
+        const toast = page.locator('.van-toast', { hasText: LOST })
+        await save.click()
+        await expect(toast).toBeVisible({ timeout: 20_000 })
+        await expect(toast).toBeHidden({ timeout: 10_000 })
+        await save.locator('xpath=ancestor::*[@data-route][1]').locator(road.text!).fill(CORRECTED)
+        await tapUntilDone(page, () => save.click(), async () => (await top(page)) === road.back)
+        await expectOnce(road, dev)
+        expect(JSON.stringify(storedOf(road, dev))).toContain(CORRECTED)
+      })
+    }
 
     test('a quick double tap: one kept, one id', async ({ page, dev }) => {
       const save = await road.open(page, dev)

@@ -11,6 +11,7 @@ import { compressImage } from '@/common/tui/media'
 import { back } from '@/common/tui/navigation'
 import { saveData } from '@/common/upload'
 import { newLocalId } from '@/common/localId'
+import { sentAgain } from '@/common/upload/sentAgain'
 import { ACTION, opinionEntry, opinionRecord } from '@/common/checkRecords'
 import { readWriteQuery } from '@/common/monitoring/monitoring'
 import type { CheckAccept, OpinionRecord } from '@/common/types/checkRecords'
@@ -39,6 +40,7 @@ export function useWritePage() {
   const query = ref<WriteQuery | null>(null)
   /** The opinion written on this page: every send of it carries this id. */
   const opinionId = newLocalId()
+  const again = sentAgain<OpinionRecord>()
   const text = ref('')
   const photos = ref<string[]>([])
   const sources = ref<PhotoSource[]>([])
@@ -80,7 +82,7 @@ export function useWritePage() {
     uploading.value = true
     try {
       await Promise.all([...compressing])
-      const record = buildOpinion(q, text.value, photos.value, formatDate(1), opinionId)
+      const record = again.record([text.value, photos.value], () => buildOpinion(q, text.value, photos.value, formatDate(1), opinionId))
       await saveData(record as unknown as CheckAccept, ACTION.reply)
     } catch {
       // saveData has told the user; the text and photos stay for another try

@@ -16,6 +16,7 @@ import { toast } from '@/common/tui/messages'
 import { nav } from '@/common/tui/navigation'
 import { getLatlng } from '@/common/tui/position'
 import { saveData } from '@/common/upload'
+import { sentAgain } from '@/common/upload/sentAgain'
 import { newLocalId } from '@/common/localId'
 import { usePhotoIntake, withPhotos } from '@/common/photoIntake'
 import type { AcceptRecord } from '@/common/types/acceptRecords'
@@ -55,6 +56,8 @@ export function useToduInfoPage() {
   const sending = ref(false)
   /** The answer being written: every send of it carries this id. */
   let answerId = newLocalId()
+  /** The answer as sent last: sent again unchanged after a failure. */
+  const again = sentAgain<ReturnType<typeof pendingAnswerRecord>>()
   let id = ''
   let position = { gpsx: 0, gpsy: 0, roadpnt: 0 }
   let generation = 0
@@ -164,13 +167,16 @@ export function useToduInfoPage() {
     sheetOpen.value = false
     sending.value = true
     await intake.ready()
-    const entry = pendingAnswerEntry({
-      subitemid: text_(r.ProcedureID), toAcceptId: r.ID, note, ischecked: decision, description,
-      // a copy: the upload puts the server's paths into the entry, the sheet keeps the phone's
-      photos: [...photos.value], ...position,
+    const answer = again.record([decision, description, photos.value], () => {
+      const entry = pendingAnswerEntry({
+        subitemid: text_(r.ProcedureID), toAcceptId: r.ID, note, ischecked: decision, description,
+        // a copy: the upload puts the server's paths into the entry, the sheet keeps the phone's
+        photos: [...photos.value], ...position,
+      })
+      return pendingAnswerRecord(answered(r), role, entry, answerId)
     })
     try {
-      await saveData(pendingAnswerRecord(answered(r), role, entry, answerId), note)
+      await saveData(answer, note)
     } catch {
       // saveData has told the reason; the text and photos stay for another try, unless the
       // record turns out decided meanwhile (a decision whose answer was lost)
@@ -189,6 +195,7 @@ export function useToduInfoPage() {
     text.value = ''
     photos.value = []
     answerId = newLocalId()
+    again.forget()
   }
 
   /** Asks the server how the record stands; a decided one shows as decided, the sheet cleared. */
