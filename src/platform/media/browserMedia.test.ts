@@ -93,7 +93,8 @@ describe('picture viewer', () => {
     vi.spyOn(files, 'displayUrl').mockImplementation((p) => (p === broken ? Promise.reject(new Error('read failed')) : lookup(p)))
     vi.mocked(showImagePreview).mockClear()
     new BrowserMedia(() => files).previewImage({ urls: [local, broken, '/UploadFiles/c.jpg'], current })
-    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledTimes(1))
+    // the viewer loads on first use: give it time on a busy machine
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledTimes(1), { timeout: 10_000 })
     const opts = vi.mocked(showImagePreview).mock.calls[0][0] as { images: string[]; startPosition: number; loop: boolean }
     expect(opts.images).toEqual([files.displayUrlSync(local), broken, '/UploadFiles/c.jpg'])
     expect(opts.images[0]).toMatch(/^blob:/)
