@@ -7,9 +7,9 @@ import type { Locator, Page } from '@playwright/test'
 import { HOME, openPage, routes, signIn } from './session'
 import { dropReplies } from './lostReplies'
 import { queueRecord } from './queuedRecord'
+import { openSpotCheckAsSupervisor, seedSection as section } from './seededPlaces'
 import { ACCEPTANCE } from '../../server/seed/acceptance'
 import { FLOW_SELF } from '../../server/seed/breakdown'
-import type { SectionBreakdown } from '../../server/seed/types'
 
 const NONE_ID = '0'.repeat(32)
 const SAVE = 'Procedure/SaveProcedureData'
@@ -27,7 +27,6 @@ const TABLE = '/pages/index/workRpt/workProcedure/workProcedure'
 
 const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const top = async (page: Page) => (await routes(page)).at(-1)
-const section = (dev: Dev): SectionBreakdown => dev.app.standIn.servers.prod.data.breakdowns[0]
 const earthworksOf = (dev: Dev) => section(dev).units[0].children[0].children.find((n) => n.name === '土方路基')!
 
 type Queued = { localId: string }
@@ -64,11 +63,7 @@ function taps(save: Locator, confirm?: Locator): Taps {
 // ---- the roads ----
 
 async function spotCheck(page: Page, dev: Dev): Promise<Taps> {
-  await signIn(page, 'jl', '123456', { section: '第一合同段' })
-  const sub = earthworksOf(dev)
-  const node = section(dev).qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
-  const item = section(dev).checkItems.find((c) => c.ParentID === node.ID && c.ProcessList.length === 0)!
-  await openPage(page, SPOT, { itemID: sub.ItemID, itemList: sub.name, isWorkSection: 'false', state: String(sub.state) })
+  const { itemA: item } = await openSpotCheckAsSupervisor(page, dev)
   await on(page, SPOT).locator('[data-test=item]').filter({ hasText: item.ItemName }).locator('.spot-check__name').click()
   await on(page, FORM).locator('[data-test=station]').fill('K10+100')
   await on(page, FORM).locator('[data-test=save] button').click()
@@ -332,4 +327,27 @@ test('"全部上传" of two records, the first answer lost: tapped again, each r
   const sent = (await dev.requests(SAVE)).map((r) => JSON.parse(r.fields.checkAccept).localId as string)
   expect(new Set(sent)).toEqual(new Set(ids))
   expect(await dev.requests('OwnerCheck/OwnerCheckUpload')).toHaveLength(2)
+})
+
+test('the offline table: an item tapped while its node is sent opens nothing; one record with its one entry', async ({ page, dev }) => {
+  const save = await offlineTable(page, dev)
+  const sub = earthworksOf(dev)
+  const node = section(dev).qualityNodes.find((q) => q.ParentID === sub.ProcedureID)!
+  const item = section(dev).checkItems.find((c) => c.ParentID === node.ID && c.WriteType === 0)!
+  const itemRow = on(page, OFFLINE_TABLE).locator('[data-test=item]').filter({ hasText: item.ItemName })
+  const box = (await itemRow.boundingBox())!
+  // the send hangs a while, then goes through
+  await dev.fault({ path: SAVE, kind: 'timeout', delayMs: 3000 })
+  await save.click()
+  await dialogButton(page, '上传数据').click()
+  await expect.poll(async () => (await dev.requests(SAVE)).length).toBe(1)
+  // the finger lands where the item is, whatever covers it meanwhile
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(on(page, OFFLINE_TABLE).locator('[data-test=save]')).toHaveCount(0, { timeout: 15_000 })
+  expect(await top(page)).toBe(OFFLINE_TABLE)
+  await expect(page.locator('.kr-modal-list')).toBeHidden()
+
+  const stored = (await dev.saved()).filter((s) => s.path.endsWith(SAVE)).map((s) => s.record as { checkAccept: { acceptList: { subitemid: string }[] } })
+  expect(stored.map((r) => r.checkAccept.acceptList.map((e) => e.subitemid))).toEqual([[item.ID]])
+  expect(await queue(page)).toEqual([])
 })

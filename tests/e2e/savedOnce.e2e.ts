@@ -73,15 +73,20 @@ async function patrolForm(page: Page, dev: Dev, owner: boolean): Promise<Locator
   return form.getByRole('button', { name: '保存' })
 }
 
-/** The reply page of a waiting patrol or owner check addressed to `to`, opened from its thread. */
-async function patrolReply(page: Page, dev: Dev, kind: 1 | 2, to: string): Promise<Locator> {
-  const waiting = prod(dev).data.inspections.find((r) => r.CheckUserID === to && r.State === 0 && r.Kind === kind)!
-  if (to === U_JL) await signIn(page, 'jl', undefined, { section: '第一合同段' })
+/** A reply page opened as its thread opens it: a text and a photo, answers "提交". */
+async function replyPage(page: Page, account: 'jl' | 'sg1', route: string, query: Record<string, string>): Promise<Locator> {
+  if (account === 'jl') await signIn(page, 'jl', undefined, { section: '第一合同段' })
   else await signIn(page, 'sg1')
-  await openPage(page, PATROL_REPLY, { parentID: waiting.ID })
-  await on(page, PATROL_REPLY).locator('textarea').fill('已整改。')
-  await pickPhoto(page, on(page, PATROL_REPLY))
-  return on(page, PATROL_REPLY).getByRole('button', { name: '提交' })
+  await openPage(page, route, query)
+  await on(page, route).locator('textarea').fill('已整改。')
+  await pickPhoto(page, on(page, route))
+  return on(page, route).getByRole('button', { name: '提交' })
+}
+
+/** The reply page of a waiting patrol or owner check addressed to `to`. */
+function patrolReply(page: Page, dev: Dev, kind: 1 | 2, to: string): Promise<Locator> {
+  const waiting = prod(dev).data.inspections.find((r) => r.CheckUserID === to && r.State === 0 && r.Kind === kind)!
+  return replyPage(page, to === U_JL ? 'jl' : 'sg1', PATROL_REPLY, { parentID: waiting.ID })
 }
 
 async function instructionForm(page: Page): Promise<Locator> {
@@ -120,13 +125,9 @@ async function stopWorkForm(page: Page): Promise<Locator> {
   return form.getByRole('button', { name: '保存' })
 }
 
-async function instructionReply(page: Page, dev: Dev): Promise<Locator> {
+function instructionReply(page: Page, dev: Dev): Promise<Locator> {
   const doc = prod(dev).data.instructions.find((d) => d.SolverID === U_SG1 && d.MsgState === 0)!
-  await signIn(page, 'sg1')
-  await openPage(page, ORDER_REPLY, { ID: doc.ID })
-  await on(page, ORDER_REPLY).locator('textarea').fill('已收到，立即整改。')
-  await pickPhoto(page, on(page, ORDER_REPLY))
-  return on(page, ORDER_REPLY).getByRole('button', { name: '提交' })
+  return replyPage(page, 'sg1', ORDER_REPLY, { ID: doc.ID })
 }
 
 async function patrolRecord(page: Page): Promise<Locator> {
