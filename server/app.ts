@@ -219,7 +219,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
  */
 function lingerThenClose(req: IncomingMessage): void {
   req.resume()
-  setTimeout(() => req.socket.destroy(), LINGER_MS).unref()
+  setTimeout(() => req.destroy(), LINGER_MS).unref()
 }
 
 const LINGER_MS = 1000
