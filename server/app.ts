@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import type { IncomingMessage } from 'node:http'
 import { existsSync } from 'node:fs'
 import { relative, resolve, sep } from 'node:path'
 import { AppInfoServer } from './appInfo'
@@ -201,14 +202,24 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       console.error(`[stand-in] ${req.method} ${req.url.split('?')[0]}:`, err)
       return reply.code(500).send(fail('服务器内部错误', 500))
     }
-    // the rest of an oversized body is not read: the connection closes after the answer
+    // the rest of an oversized body is not kept: the connection closes soon after the answer
     if (refusal.statusCode === 413) {
-      reply.header('connection', 'close')
       req.raw.unpipe()
-      reply.raw.once('finish', () => req.raw.destroy())
+      reply.raw.once('finish', () => lingerThenClose(req.raw))
     }
     return reply.code(refusal.statusCode).send(fail(refusal.message, refusal.statusCode))
   })
 
   return app
 }
+
+/**
+ * Closing a socket with unread bytes resets it, and the sender may then lose the answer it
+ * was about to read: what still comes is dropped unread for a moment before the cut.
+ */
+function lingerThenClose(req: IncomingMessage): void {
+  req.resume()
+  setTimeout(() => req.destroy(), LINGER_MS).unref()
+}
+
+const LINGER_MS = 1000

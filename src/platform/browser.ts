@@ -7,6 +7,7 @@ import { FetchHttp } from './http/fetchHttp'
 import { networkTimeout } from '@/config/app'
 import { lateLoadedPrefixes } from '@/config/storeLoad'
 import { VantMessages } from './ui/vantMessages'
+import { lazyDialog } from './ui/lazyDialog'
 import { BrowserNetwork } from './network/browserNetwork'
 import { BrowserDevice } from './device/browserDevice'
 import { BrowserPosition } from './position/browserPosition'
@@ -47,7 +48,8 @@ export interface KitStart {
  * the large ones named in `lateLoadedPrefixes` come with `loadLate()`.
  */
 export async function startKit(): Promise<KitStart> {
-  const ui = new VantMessages()
+  const dialog = lazyDialog(() => Promise.all([import('./ui/dialogParts'), import('./ui/dialogStyles')]).then(([parts]) => parts))
+  const ui = new VantMessages(dialog)
   let readOnly: ReadOnlyReason | null = null
   const [store, files, cid] = await Promise.all([
     openStore({ onReadOnly: (r) => (readOnly = r), latePrefixes: lateLoadedPrefixes }),
@@ -95,7 +97,7 @@ export async function startKit(): Promise<KitStart> {
   return {
     lateToLoad: !store.loaded,
     loadLate: () => store.loadLate(),
-    loadLater: () => import('./ui/vantPageStyles').then(() => undefined),
+    loadLater: () => Promise.all([import('./ui/vantPageStyles'), dialog.load()]).then(() => undefined),
   }
 }
 

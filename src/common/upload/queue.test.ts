@@ -140,6 +140,24 @@ describe('photos of queued records', () => {
     expect(mk.files.files.has(p3)).toBe(true)
   })
 
+  it('leave when an edit in place or a new list lets them go, and only those', async () => {
+    const [p1, p2, p3] = [await photo(), await photo(), await photo()]
+    saveLoad(record('A', '2026-11-15 08:00:00', [p1, p2]))
+    saveLoad(record('B', '2026-11-15 09:00:00', [p3]))
+    const [b, a] = await getLoad()
+
+    // the stored record is edited in place: the photo it held before still counts as held
+    await updateQueued(a.localId, (r) => {
+      r.acceptList[0].photos = ['/UploadFiles/20261115/a.jpg', p2]
+    })
+    await vi.waitFor(() => expect(mk.files.files.has(p1)).toBe(false))
+    expect([...mk.files.files.keys()].sort()).toEqual([p2, p3].sort())
+
+    saveLoad([b], 'replace')
+    await vi.waitFor(() => expect(mk.files.files.has(p2)).toBe(false))
+    expect([...mk.files.files.keys()]).toEqual([p3])
+  })
+
   it('stay when the queue write does not reach the disk', async () => {
     const p1 = await photo()
     saveLoad(record('A', '2026-11-15 08:00:00', [p1]))

@@ -4,7 +4,7 @@
 import type { CheckAccept } from '../types/checkRecords'
 import type { QueueMode, QueuedRecord, UploadQueue } from '../types/queue'
 import { inDayDate } from '../tui/dates'
-import { assignIds, currentUser, NO_USER, readQueue, writeQueue } from './queueStore'
+import { assignIds, currentUser, localPhotos, NO_USER, readQueue, writeQueue } from './queueStore'
 import { keys } from '../keys'
 import { asideCount, setAside } from './setAside'
 
@@ -24,22 +24,23 @@ export async function getLoad(): Promise<QueuedRecord[]> {
   const kept = stored.filter((r) => inDayDate(r.savetime))
   const earlier = stored.filter((r) => !inDayDate(r.savetime))
   if (earlier.length) void setAside(user, earlier)
-  if (named || earlier.length) {
-    const before = copy(queue)
-    void writeQueue(before, { ...queue, [user]: kept })
-  }
+  if (named || earlier.length) void writeQueue({ ...queue, [user]: kept }, localPhotos(queue))
   return [...kept].reverse() as QueuedRecord[]
 }
 
-/** The user's member changed by `change`; other users' members stay as stored. */
-function changeList(change: (list: CheckAccept[]) => CheckAccept[] | undefined): Promise<void> | undefined {
+/**
+ * The user's member changed by `change`; other users' members stay as stored. `appends`:
+ * the change only adds records, so no photo can leave with it.
+ */
+function changeList(change: (list: CheckAccept[]) => CheckAccept[] | undefined, appends = false): Promise<void> | undefined {
   const user = currentUser()
   if (!user) throw new Error(NO_USER)
   const { queue } = readQueue()
-  const before = copy(queue)
+  // taken before the change, which may edit the parsed records in place
+  const held = appends ? undefined : localPhotos(queue)
   const next = change(queue[user] ?? [])
   if (!next) return undefined
-  return writeQueue(before, { ...queue, [user]: next })
+  return writeQueue({ ...queue, [user]: next }, held)
 }
 
 /**
@@ -60,7 +61,7 @@ export function saveLoad(x: CheckAccept | CheckAccept[], mode: QueueMode = 'add'
     const next = [...list, record]
     assignIds(next)
     return next
-  })
+  }, mode !== 'replace')
 }
 
 /** The stored record of that id (a copy), whatever its day. */

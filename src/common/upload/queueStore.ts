@@ -75,7 +75,8 @@ export function assignIds(list: CheckAccept[]): boolean {
   return changed
 }
 
-function localPhotos(queue: UploadQueue): Set<string> {
+/** The phone's photos the queue's records hold, for every user. */
+export function localPhotos(queue: UploadQueue): Set<string> {
   const paths = new Set<string>()
   for (const list of Object.values(queue)) {
     for (const r of list) {
@@ -88,14 +89,20 @@ function localPhotos(queue: UploadQueue): Set<string> {
 }
 
 /**
- * Writes the queue whole. Photos no record holds any more (in the queue or kept aside) leave
- * the file store, but only once the new queue is on disk, so a crash never leaves a record
- * without its photos.
+ * Writes the queue whole. Of `held` (the photos the queue held before the change; none when
+ * the change cannot drop one), those no record holds any more (in the queue or kept aside)
+ * leave the file store, but only once the new queue is on disk, so a crash never leaves a
+ * record without its photos.
  */
-export function writeQueue(before: UploadQueue, next: UploadQueue): Promise<void> {
+export function writeQueue(next: UploadQueue, held?: Set<string>): Promise<void> {
   const written = keys.loadData.write(next)
-  const kept = new Set([...localPhotos(next), ...localPhotos(keptAside())])
-  const gone = [...localPhotos(before)].filter((p) => !kept.has(p))
+  if (!held?.size) return written
+  const inQueue = localPhotos(next)
+  let gone = [...held].filter((p) => !inQueue.has(p))
+  if (gone.length) {
+    const aside = localPhotos(keptAside())
+    gone = gone.filter((p) => !aside.has(p))
+  }
   if (gone.length) {
     void written.then(
       () => Promise.all(gone.map((p) => kit.files.remove(p).catch(() => undefined))),

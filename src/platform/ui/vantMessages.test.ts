@@ -29,6 +29,10 @@ vi.mock('vant', () => {
 })
 
 const { VantMessages } = await import('./vantMessages')
+const { lazyDialog } = await import('./lazyDialog')
+// the dialog's code as once it has loaded: shown and closed in the call that asks for it
+const loadedDialog = lazyDialog(() => import('./dialogParts'))
+await loadedDialog.load()
 
 beforeEach(() => {
   made.length = 0
@@ -75,7 +79,7 @@ describe('messages on Vant', () => {
   })
 
   it('a modal gives the answer; a tap outside does not count; a second modal waits for the first', async () => {
-    const ui = new VantMessages()
+    const ui = new VantMessages(loadedDialog)
     const first = ui.modal({ title: '提示', content: '是否保存?', cancelText: '保存本地', confirmColor: '#5677fc' })
     const second = ui.modal({ content: 'next', showCancel: false })
     await Promise.resolve()
@@ -97,7 +101,7 @@ describe('messages on Vant', () => {
   })
 
   it('the back key closes the dialog on screen as its cancel and shows the next; with none it is not taken', async () => {
-    const ui = new VantMessages()
+    const ui = new VantMessages(loadedDialog)
     expect(ui.dismissModal()).toBe(false)
     const first = ui.modal({ content: 'first' })
     const second = ui.modal({ content: 'second' })
@@ -112,7 +116,7 @@ describe('messages on Vant', () => {
   })
 
   it("a page's dialogs close unanswered when it leaves, the waiting ones too; another page's then shows", async () => {
-    const ui = new VantMessages()
+    const ui = new VantMessages(loadedDialog)
     let page = 'p1'
     ui.setModalOwner(() => page)
     const settled: string[] = []
@@ -128,5 +132,50 @@ describe('messages on Vant', () => {
     expect(settled).toEqual([])
     ui.dropModalsOf('p0')
     expect(closeDialog).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('dialogs asked before their code has loaded', () => {
+  function slowDialog() {
+    let arrive: () => void = () => {}
+    const came = new Promise<void>((r) => (arrive = r))
+    const dialog = lazyDialog(() => came.then(() => import('./dialogParts')))
+    return { ui: new VantMessages(dialog), arrive }
+  }
+
+  it('are shown once it has, one at a time and in the order asked', async () => {
+    const { ui, arrive } = slowDialog()
+    const first = ui.modal({ content: 'first' })
+    const second = ui.modal({ content: 'second' })
+    await new Promise((r) => setTimeout(r, 10))
+    expect(dialogs).toHaveLength(0)
+    arrive()
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1))
+    expect(dialogs[0].opts.message).toBe('first')
+    dialogs[0].confirm()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(dialogs).toHaveLength(2))
+    dialogs[1].cancel()
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('the back key and a page that leaves settle them before they show; only the rest are shown', async () => {
+    const { ui, arrive } = slowDialog()
+    let page = 'p1'
+    ui.setModalOwner(() => page)
+    const settled: string[] = []
+    const backed = ui.modal({ content: 'backed' })
+    void ui.modal({ content: 'dropped' }).then(() => settled.push('dropped'))
+    page = 'p0'
+    void ui.modal({ content: 'kept' })
+    expect(ui.dismissModal()).toBe(true)
+    await expect(backed).resolves.toEqual({ confirm: false, cancel: true })
+    ui.dropModalsOf('p1')
+    arrive()
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(dialogs.map((d) => d.opts.message)).toEqual(['kept'])
+    expect(closeDialog).not.toHaveBeenCalled()
+    expect(settled).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
-import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import type { Messages, ModalAnswer, ModalOptions } from '../types'
 import { mountOverlay } from './mountOverlay'
+import { lazyDialog, type LazyDialog } from './lazyDialog'
 import ActionSheetHost from './ActionSheetHost.vue'
 
 interface WaitingModal {
@@ -12,6 +13,8 @@ interface WaitingModal {
 
 const CONFIRM: ModalAnswer = { confirm: true, cancel: false }
 const CANCEL: ModalAnswer = { confirm: false, cancel: true }
+/** After a failed load of the dialog's code, the dialog waiting for it tries again this much later. */
+const DIALOG_RETRY_MS = 2000
 
 /**
  * Messages on Vant. The message toast and the loading indicator are separate toast
@@ -24,7 +27,8 @@ export class VantMessages implements Messages {
   private modals: WaitingModal[] = []
   private ownerOf: () => string | undefined = () => undefined
 
-  constructor() {
+  /** The dialog's code comes with the first dialog asked for; until then none is on screen. */
+  constructor(private dialog: LazyDialog = lazyDialog(() => import('./dialogParts'))) {
     allowMultipleToast(true)
   }
 
@@ -59,7 +63,7 @@ export class VantMessages implements Messages {
   dismissModal(): boolean {
     const shown = this.modals[0]
     if (!shown) return false
-    closeDialog()
+    this.dialog.current()?.closeDialog()
     this.answer(shown, CANCEL)
     return true
   }
@@ -69,13 +73,25 @@ export class VantMessages implements Messages {
     this.modals = this.modals.filter((m) => m.owner !== owner)
     if (!shown || shown.owner !== owner) return
     // unanswered: what waited for it belonged to the page that left
-    closeDialog()
+    this.dialog.current()?.closeDialog()
     if (this.modals.length) this.present()
   }
 
   private present(): void {
     const m = this.modals[0]
-    showDialog({
+    const parts = this.dialog.current()
+    if (!parts) {
+      // shown once the code is here, unless it was answered or dropped meanwhile
+      const again = () => {
+        if (this.modals[0] === m) this.present()
+      }
+      this.dialog.load().then(again, (err: unknown) => {
+        console.error('dialog: loading its code failed', err)
+        setTimeout(again, DIALOG_RETRY_MS)
+      })
+      return
+    }
+    parts.showDialog({
       title: m.opts.title || undefined,
       message: m.opts.content ?? '',
       showCancelButton: m.opts.showCancel ?? true,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import KrAllflow from './kr-allflow.vue'
 import { phone } from '@/common/login/fixture'
@@ -198,7 +198,8 @@ describe('krAllflow', () => {
     const s = sheet('1')
     await s.open()
     void new VantMessages().modal({ content: '返回会清除您的填写的数据!' })
-    await flushPromises()
+    // the dialog's code loads with the first one asked for
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
     const layer = (sel: string) => Number(document.querySelector<HTMLElement>(sel)!.style.zIndex)
     expect(layer('.van-dialog')).toBeGreaterThan(layer('.kr-allflow'))
   })
