@@ -264,9 +264,11 @@ for (const road of ROADS) {
       // several: the browser sends a post again by itself when its connection closed unanswered
       await dropReplies(dev, road.path, DROPS)
       const taps = await tapUntilDone(page, () => save.click(), async () => (await top(page)) === road.back)
-      expect(taps).toBeGreaterThanOrEqual(2)
-      // every lost answer was a request the stand-in handled
-      expect((await sends(road, dev)).length).toBeGreaterThanOrEqual(3)
+      // every lost answer was a request the stand-in handled; now and then the browser's own
+      // re-sends get through all of them, and the user never needs a second tap
+      const sent = (await sends(road, dev)).length
+      expect(sent).toBeGreaterThanOrEqual(3)
+      expect(taps >= 2 || sent > DROPS).toBe(true)
       await expectOnce(road, dev)
     })
 
