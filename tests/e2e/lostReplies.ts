@@ -31,6 +31,8 @@ export async function tapUntilDone(page: Page, tap: () => Promise<void>, done: L
       .not.toBe('')
     if (outcome === 'done') return taps
     await expect(lost).toBeHidden({ timeout: 10_000 })
+    // the page may settle by itself meanwhile (a lost decision asked for again shows as taken)
+    if (await isDone()) return taps
   }
   throw new Error(`not saved after ${most} taps`)
 }
