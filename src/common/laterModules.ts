@@ -3,6 +3,8 @@
 // came late), or when first called. Pages that use it import it themselves; this is for
 // the members of `$tui`, which every page gets.
 
+import { loadOnce } from '@/platform/loadOnce'
+
 type Fn = (...args: never[]) => unknown
 
 export interface LaterModule<M> {
@@ -13,22 +15,13 @@ export interface LaterModule<M> {
 }
 
 export function laterModule<M>(name: string, load: () => Promise<M>): LaterModule<M> {
-  let mod: M | undefined
-  let loading: Promise<M> | null = null
+  const mod = loadOnce(load)
   return {
-    load() {
-      loading ??= load().then(
-        (m) => (mod = m),
-        (err: unknown) => {
-          loading = null
-          throw err
-        },
-      )
-      return loading
-    },
+    load: mod.load,
     now() {
-      if (mod === undefined) throw new Error(`${name} is used before its code was loaded`)
-      return mod
+      const m = mod.current()
+      if (m === null) throw new Error(`${name} is used before its code was loaded`)
+      return m
     },
   }
 }

@@ -8,6 +8,7 @@ import { networkTimeout } from '@/config/app'
 import { lateLoadedPrefixes } from '@/config/storeLoad'
 import { VantMessages } from './ui/vantMessages'
 import { lazyDialog } from './ui/lazyDialog'
+import { loadOnce } from './loadOnce'
 import { BrowserNetwork } from './network/browserNetwork'
 import { BrowserDevice } from './device/browserDevice'
 import { BrowserPosition } from './position/browserPosition'
@@ -103,19 +104,12 @@ export async function startKit(): Promise<KitStart> {
 
 /** The sealed credential store, its code loaded with the first use (the login page's fill). */
 function laterCredentials(writable: () => boolean): CredentialStore {
-  let made: Promise<CredentialStore> | undefined
-  const store = () =>
-    (made ??= import('./credentials/indexedDb').then(
-      ({ createIndexedDbCredentialStore }) => createIndexedDbCredentialStore(undefined, writable),
-      (err: unknown) => {
-        // tried again on the next use
-        made = undefined
-        throw err
-      },
-    ))
+  const made = loadOnce(() =>
+    import('./credentials/indexedDb').then(({ createIndexedDbCredentialStore }) => createIndexedDbCredentialStore(undefined, writable)),
+  )
   return {
-    get: (name) => store().then((s) => s.get(name)),
-    set: (name, secret) => store().then((s) => s.set(name, secret)),
-    remove: (name) => store().then((s) => s.remove(name)),
+    get: (name) => made.load().then((s) => s.get(name)),
+    set: (name, secret) => made.load().then((s) => s.set(name, secret)),
+    remove: (name) => made.load().then((s) => s.remove(name)),
   }
 }

@@ -2,6 +2,7 @@ import { nextTick, ref, shallowReactive, type Component } from 'vue'
 import { LivePage } from './livePage'
 import { parseUrl } from './url'
 import { scrollOver } from './scrollOver'
+import { loadOnce, type LoadOnce } from '../loadOnce'
 import type { AppLifecycle } from '../types'
 import type { PageHost, PageRecord, RouteDef, TabBarConfig, WindowDefaults } from './types'
 
@@ -64,11 +65,19 @@ export class StackPageHost implements PageHost {
   private readonly backTakers: (() => boolean)[] = []
   private queue: Promise<unknown> = Promise.resolve()
   private hiddenByApp: LivePage | null = null
-  private moreRoutes: Promise<void> | null = null
+  private readonly moreRoutes: LoadOnce<void> | null
   private holds: Hold[] = []
 
   constructor(private readonly opts: HostOptions) {
     for (const r of opts.routes) this.byPath.set(r.path, r)
+    const more = opts.moreRoutes
+    this.moreRoutes = more
+      ? loadOnce(() =>
+          more().then((defs) => {
+            for (const r of defs) if (!this.byPath.has(r.path)) this.byPath.set(r.path, r)
+          }),
+        )
+      : null
     this.window = opts.window
     this.tabBar = opts.tabBar
     opts.history?.onBack(() => {
@@ -92,18 +101,7 @@ export class StackPageHost implements PageHost {
 
   /** Loads the rest of the route table once; a failed load is tried again on the next call. */
   loadRoutes(): Promise<void> {
-    const more = this.opts.moreRoutes
-    if (!more) return Promise.resolve()
-    this.moreRoutes ??= more().then(
-      (defs) => {
-        for (const r of defs) if (!this.byPath.has(r.path)) this.byPath.set(r.path, r)
-      },
-      (err: unknown) => {
-        this.moreRoutes = null
-        throw err
-      },
-    )
-    return this.moreRoutes
+    return this.moreRoutes ? this.moreRoutes.load() : Promise.resolve()
   }
 
   get top(): LivePage | undefined {

@@ -1,4 +1,5 @@
 import type { closeDialog, showDialog } from 'vant'
+import { loadOnce, type LoadOnce } from '../loadOnce'
 
 export interface DialogParts {
   showDialog: typeof showDialog
@@ -6,24 +7,6 @@ export interface DialogParts {
 }
 
 /** The dialog's code, loaded once on first use; a failed load is tried again on the next. */
-export interface LazyDialog {
-  /** The loaded parts; null until they have arrived. */
-  current(): DialogParts | null
-  load(): Promise<DialogParts>
-}
+export type LazyDialog = LoadOnce<DialogParts>
 
-export function lazyDialog(load: () => Promise<DialogParts>): LazyDialog {
-  let parts: DialogParts | null = null
-  let loading: Promise<DialogParts> | null = null
-  return {
-    current: () => parts,
-    load: () =>
-      (loading ??= load().then(
-        (p) => (parts = p),
-        (err: unknown) => {
-          loading = null
-          throw err
-        },
-      )),
-  }
-}
+export const lazyDialog: (load: () => Promise<DialogParts>) => LazyDialog = loadOnce
