@@ -122,7 +122,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
           if (isMultipartRequest(req) && declaredLength(req) > limits.total) throw new Refusal(413, TOO_LARGE)
         },
         handler: async (req, reply) => {
-          const budget = req.senderID ? state.uploadQuota - state.storedBy(req.senderID) : Infinity
+          // only a multipart body carries files: the others need not sum the sender's uploads
+          const budget = req.senderID && req.isMultipart() ? state.uploadQuota - state.storedBy(req.senderID) : Infinity
           const { fields, files } = await readRequest(req, limits, budget)
           const headers = req.headers
           dev?.logRequest(state.variant, route.method, route.path, headers, fields, files)

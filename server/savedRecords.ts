@@ -1,7 +1,7 @@
 // Inspections saved through the app, as stored records: the node table lists them, the
 // record viewer opens, shows and deletes them and the pending lists carry them like the
-// seeded ones. Each entry of a saved record is one stored record, its id made from where it
-// was saved; a decision or reply changes that record, so each entry keeps one.
+// seeded ones. Each entry of a saved record is one stored record with its own id, made once;
+// a decision or reply changes that record, so each entry keeps one.
 import { NONE_ID } from './config'
 import { newId } from './auth'
 import { localTime } from './seed/acceptance'
@@ -61,11 +61,7 @@ const recordOfEntry = new WeakMap<Record<string, unknown>, SeedNodeRecord>()
 /** The entry as a stored record of its section, or undefined when its check item is not there. */
 export function asNodeRecord(section: SectionBreakdown, data: ServerData, e: SavedEntry): SeedNodeRecord | undefined {
   const known = recordOfEntry.get(e.entry)
-  if (known) {
-    // the id follows the entry's place in the log
-    known.acceptid = e.acceptid
-    return checkItemIn(section, known.CheckItemID) ? known : undefined
-  }
+  if (known) return checkItemIn(section, known.CheckItemID) ? known : undefined
   const item = checkItemIn(section, text(e.entry.subitemid))
   if (!item) return undefined
   const node = qualityNodeIn(section, item.ParentID)

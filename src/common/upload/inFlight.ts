@@ -10,12 +10,7 @@ export interface Sending {
   settled: Promise<void>
 }
 
-interface Running {
-  result: Promise<void>
-  settled: Promise<void>
-}
-
-const sending = shallowReactive(new Map<string, Running>())
+const sending = shallowReactive(new Map<string, Sending>())
 
 /** Starts the send unless one for that id is under way; then gives that one's result. */
 export function sendOnce(localId: string | undefined, start: () => Sending): Promise<void> {
@@ -23,7 +18,7 @@ export function sendOnce(localId: string | undefined, start: () => Sending): Pro
   const running = sending.get(localId)
   if (running) return running.result
   const s = start()
-  const entry: Running = { result: s.result, settled: s.settled.then(() => undefined, () => undefined) }
+  const entry: Sending = { result: s.result, settled: s.settled.then(() => undefined, () => undefined) }
   sending.set(localId, entry)
   void entry.settled.finally(() => {
     if (sending.get(localId) === entry) sending.delete(localId)

@@ -15,10 +15,11 @@ import type { QueuedRecord } from '@/common/types/queue'
 import type { AcceptEntry } from '@/common/types/checkRecords'
 import { NOT_QUEUED, type SendOptions } from '@/common/upload/sendQueued'
 import { SAVE_FAILED, toastWhenSaved } from '@/common/saved'
+import { NO_ENTRIES } from '@/common/nodeTable/submission'
 import { confirmDelete } from '../common/confirmDelete'
 
 export const OFFLINE_TIP = '请联网后在提交数据'
-export const NO_ENTRIES = '请先去检验数据'
+export { NO_ENTRIES }
 export { DELETE_ASK } from '../common/confirmDelete'
 const REFRESH_STOP_MS = 200
 
