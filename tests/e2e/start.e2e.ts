@@ -93,7 +93,9 @@ test('a start with a sign-in and a large queue on the phone reads the queue afte
   await openApp(page)
   await page.evaluate(async () => {
     const store = window.__kit.store
-    const savetime = new Date().toISOString().slice(0, 10) + ' 08:00:00'
+    // today on the phone's clock (the browser's zone, not UTC): records of an earlier day are set aside
+    const now = new Date()
+    const savetime = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} 08:00:00`
     const list = Array.from({ length: 3000 }, (_, n) => ({ localId: `r${n}`, itemname: `记录${n}`, savetime, acceptList: [{ note: '现场检验', acceptnote: 'x'.repeat(1000), photos: [] }] }))
     for (const [k, v] of [['token', 'a-signed-in-token'], ['userID', 'u1'], ['workTypeID', '1'], ['loadData', JSON.stringify({ u1: list })]] as const) await store.set(k, v)
     await store.flush()
