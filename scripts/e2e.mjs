@@ -32,6 +32,9 @@ const r = spawnSync(process.execPath, [bin.playwright, 'test', ...process.argv.s
     CHROMIUM_PATH: chromium,
     E2E_DIST: 'dist-test',
     E2E_WORKERS: process.env.E2E_WORKERS || '4',
+    // the stand-ins the workers start keep the day in the phones' zone (playwright.config.ts),
+    // as the project's server does: otherwise "today" differs between them for eight hours a day
+    TZ: 'Asia/Shanghai',
     E2E_OUTPUT_DIR: process.env.E2E_OUTPUT_DIR || `test-results/run-${Date.now()}-${process.pid}`,
   },
 })
